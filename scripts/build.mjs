@@ -1,0 +1,16 @@
+// Production build. The service address comes from TOVAN_SERVICE_URL so that a
+// deployment never edits code; without it the build talks to the local stand-in.
+import { spawnSync } from 'node:child_process';
+
+const fallback = 'http://127.0.0.1:3100';
+const service = (process.env.TOVAN_SERVICE_URL ?? fallback).replace(/\/+$/, '');
+if (!/^https?:\/\/[^\s"'\\]+$/.test(service)) {
+  console.error(`TOVAN_SERVICE_URL is not an http(s) address: ${service}`);
+  process.exit(2);
+}
+if (!process.env.TOVAN_SERVICE_URL) {
+  console.log(`TOVAN_SERVICE_URL is not set: building against the stand-in at ${fallback}`);
+}
+const args = ['ng', 'build', '--configuration', 'production', '--define', `TOVAN_SERVICE_URL=${JSON.stringify(service)}`, ...process.argv.slice(2)];
+const run = spawnSync('npx', args, { stdio: 'inherit' });
+process.exit(run.status ?? 1);

@@ -1,0 +1,20 @@
+/** Build settings: fixed when the application is built, read by services, never changed by screens. */
+export interface AppEnvironment {
+  production: boolean;
+  /** REST base: every operation's path is appended after a "/". */
+  apiUrl: string;
+  /** File base of picture addresses ("<file>/uploads/<folder>/<name>"). */
+  file: string;
+  /** OAuth web client identifier for Google sign-in. */
+  googleClientId: string;
+  /** Shared by every installation: a card made on one phone is read on another. */
+  qrPassPhrase: string;
+  /** Host of the WhatsApp click-to-chat service, without a trailing slash. */
+  whatsappHost: string;
+  /** Host of the map search service, without a trailing slash. */
+  mapSearchHost: string;
+  /** Raster tile address template ({s}, {z}, {x}, {y}). */
+  mapTileUrl: string;
+  mapMarkerIconUrl: string;
+  mapMarkerShadowUrl: string;
+}
