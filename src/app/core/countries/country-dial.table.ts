@@ -1,0 +1,197 @@
+/** One country of the dialling-code select. */
+export interface Country {
+  /** French name, shown as written. */
+  name: string;
+  /** "+" and digits ("+1-" and three digits for some Caribbean countries). */
+  code: string;
+  /** Exact number of digits of a local number. */
+  phoneLength: number;
+}
+
+/**
+ * The dialling codes offered beside a phone number, in the order of the select's
+ * options; a code is looked up in this same order (so "+1" finds Canada before
+ * États-Unis, both of 10 digits). The order is not alphabetical and "Tchad"
+ * stands twice: both are kept so that every screen offers the same list.
+ */
+export const countryDialTable: readonly Readonly<Country>[] = freezeRows([
+  // 1–10
+  { name: 'Afghanistan', code: '+93', phoneLength: 9 },
+  { name: 'Albanie', code: '+355', phoneLength: 8 },
+  { name: 'Algérie', code: '+213', phoneLength: 9 },
+  { name: 'Allemagne', code: '+49', phoneLength: 11 },
+  { name: 'Andorre', code: '+376', phoneLength: 6 },
+  { name: 'Angola', code: '+244', phoneLength: 9 },
+  { name: 'Antigua-et-Barbuda', code: '+1-268', phoneLength: 7 },
+  { name: 'Argentine', code: '+54', phoneLength: 10 },
+  { name: 'Arménie', code: '+374', phoneLength: 8 },
+  { name: 'Australie', code: '+61', phoneLength: 9 },
+  // 11–20
+  { name: 'Autriche', code: '+43', phoneLength: 13 },
+  { name: 'Azerbaïdjan', code: '+994', phoneLength: 9 },
+  { name: 'Bahamas', code: '+1-242', phoneLength: 7 },
+  { name: 'Bahreïn', code: '+973', phoneLength: 8 },
+  { name: 'Bangladesh', code: '+880', phoneLength: 10 },
+  { name: 'Barbade', code: '+1-246', phoneLength: 7 },
+  { name: 'Belgique', code: '+32', phoneLength: 9 },
+  { name: 'Bénin', code: '+229', phoneLength: 10 },
+  { name: 'Bhoutan', code: '+975', phoneLength: 8 },
+  { name: 'Bolivie', code: '+591', phoneLength: 8 },
+  // 21–30
+  { name: 'Bosnie-Herzégovine', code: '+387', phoneLength: 8 },
+  { name: 'Botswana', code: '+267', phoneLength: 7 },
+  { name: 'Brésil', code: '+55', phoneLength: 11 },
+  { name: 'Brunei', code: '+673', phoneLength: 7 },
+  { name: 'Bulgarie', code: '+359', phoneLength: 8 },
+  { name: 'Burkina Faso', code: '+226', phoneLength: 8 },
+  { name: 'Burundi', code: '+257', phoneLength: 8 },
+  { name: 'Cabo Verde', code: '+238', phoneLength: 7 },
+  { name: 'Cambodge', code: '+855', phoneLength: 8 },
+  { name: 'Cameroun', code: '+237', phoneLength: 9 },
+  // 31–40
+  { name: 'Canada', code: '+1', phoneLength: 10 },
+  { name: 'République centrafricaine', code: '+236', phoneLength: 7 },
+  { name: 'Tchad', code: '+235', phoneLength: 8 },
+  { name: 'Chili', code: '+56', phoneLength: 9 },
+  { name: 'Chine', code: '+86', phoneLength: 11 },
+  { name: 'Colombie', code: '+57', phoneLength: 10 },
+  { name: 'Comores', code: '+269', phoneLength: 7 },
+  { name: 'République du Congo', code: '+242', phoneLength: 9 },
+  { name: 'République démocratique du Congo', code: '+243', phoneLength: 9 },
+  { name: 'Costa Rica', code: '+506', phoneLength: 8 },
+  // 41–50
+  { name: 'Croatie', code: '+385', phoneLength: 9 },
+  { name: 'Cuba', code: '+53', phoneLength: 8 },
+  { name: 'Danemark', code: '+45', phoneLength: 8 },
+  { name: 'Djibouti', code: '+253', phoneLength: 6 },
+  { name: 'Dominique', code: '+1-767', phoneLength: 7 },
+  { name: 'Égypte', code: '+20', phoneLength: 10 },
+  { name: 'Émirats Arabes Unis', code: '+971', phoneLength: 9 },
+  { name: 'Équateur', code: '+593', phoneLength: 9 },
+  { name: 'Érythrée', code: '+291', phoneLength: 8 },
+  { name: 'Espagne', code: '+34', phoneLength: 9 },
+  // 51–60
+  { name: 'Estonie', code: '+372', phoneLength: 7 },
+  { name: 'Eswatini', code: '+268', phoneLength: 8 },
+  { name: 'États-Unis', code: '+1', phoneLength: 10 },
+  { name: 'Fidji', code: '+679', phoneLength: 7 },
+  { name: 'Finlande', code: '+358', phoneLength: 9 },
+  { name: 'France', code: '+33', phoneLength: 9 },
+  { name: 'Gabon', code: '+241', phoneLength: 7 },
+  { name: 'Gambie', code: '+220', phoneLength: 7 },
+  { name: 'Géorgie', code: '+995', phoneLength: 9 },
+  { name: 'Ghana', code: '+233', phoneLength: 9 },
+  // 61–70
+  { name: 'Grèce', code: '+30', phoneLength: 10 },
+  { name: 'Grenade', code: '+1-473', phoneLength: 7 },
+  { name: 'Guatemala', code: '+502', phoneLength: 8 },
+  { name: 'Guinée', code: '+224', phoneLength: 9 },
+  { name: 'Guinée-Bissau', code: '+245', phoneLength: 7 },
+  { name: 'Guinée équatoriale', code: '+240', phoneLength: 9 },
+  { name: 'Honduras', code: '+504', phoneLength: 8 },
+  { name: 'Hongrie', code: '+36', phoneLength: 9 },
+  { name: 'Inde', code: '+91', phoneLength: 10 },
+  { name: 'Indonésie', code: '+62', phoneLength: 10 },
+  // 71–80
+  { name: 'Irak', code: '+964', phoneLength: 10 },
+  { name: 'Iran', code: '+98', phoneLength: 10 },
+  { name: 'Irlande', code: '+353', phoneLength: 9 },
+  { name: 'Islande', code: '+354', phoneLength: 7 },
+  { name: 'Italie', code: '+39', phoneLength: 10 },
+  { name: 'Jamaïque', code: '+1-876', phoneLength: 7 },
+  { name: 'Japon', code: '+81', phoneLength: 10 },
+  { name: 'Jordanie', code: '+962', phoneLength: 10 },
+  { name: 'Kazakhstan', code: '+7', phoneLength: 10 },
+  { name: 'Kenya', code: '+254', phoneLength: 10 },
+  // 81–90
+  { name: 'Kirghizistan', code: '+996', phoneLength: 9 },
+  { name: 'Kiribati', code: '+686', phoneLength: 7 },
+  { name: 'Koweït', code: '+965', phoneLength: 8 },
+  { name: 'Laos', code: '+856', phoneLength: 8 },
+  { name: 'Lesotho', code: '+266', phoneLength: 8 },
+  { name: 'Lettonie', code: '+371', phoneLength: 8 },
+  { name: 'Liban', code: '+961', phoneLength: 8 },
+  { name: 'Liberia', code: '+231', phoneLength: 7 },
+  { name: 'Libye', code: '+218', phoneLength: 9 },
+  { name: 'Liechtenstein', code: '+423', phoneLength: 9 },
+  // 91–100
+  { name: 'Lituanie', code: '+370', phoneLength: 8 },
+  { name: 'Luxembourg', code: '+352', phoneLength: 9 },
+  { name: 'Madagascar', code: '+261', phoneLength: 10 },
+  { name: 'Malawi', code: '+265', phoneLength: 8 },
+  { name: 'Malaisie', code: '+60', phoneLength: 10 },
+  { name: 'Malte', code: '+356', phoneLength: 8 },
+  { name: 'Maroc', code: '+212', phoneLength: 10 },
+  { name: 'Maurice', code: '+230', phoneLength: 8 },
+  { name: 'Mauritanie', code: '+222', phoneLength: 9 },
+  { name: 'Mexique', code: '+52', phoneLength: 10 },
+  // 101–110
+  { name: 'Moldavie', code: '+373', phoneLength: 8 },
+  { name: 'Monaco', code: '+377', phoneLength: 7 },
+  { name: 'Mongolie', code: '+976', phoneLength: 8 },
+  { name: 'Mozambique', code: '+258', phoneLength: 9 },
+  { name: 'Namibie', code: '+264', phoneLength: 9 },
+  { name: 'Nauru', code: '+674', phoneLength: 7 },
+  { name: 'Népal', code: '+977', phoneLength: 10 },
+  { name: 'Nicaragua', code: '+505', phoneLength: 8 },
+  { name: 'Niger', code: '+227', phoneLength: 8 },
+  { name: 'Nigeria', code: '+234', phoneLength: 10 },
+  // 111–120
+  { name: 'Norvège', code: '+47', phoneLength: 8 },
+  { name: 'Nouvelle-Zélande', code: '+64', phoneLength: 9 },
+  { name: 'Oman', code: '+968', phoneLength: 8 },
+  { name: 'Pakistan', code: '+92', phoneLength: 10 },
+  { name: 'Pérou', code: '+51', phoneLength: 9 },
+  { name: 'Philippines', code: '+63', phoneLength: 10 },
+  { name: 'Pologne', code: '+48', phoneLength: 9 },
+  { name: 'Portugal', code: '+351', phoneLength: 9 },
+  { name: 'Qatar', code: '+974', phoneLength: 8 },
+  { name: 'République tchèque', code: '+420', phoneLength: 9 },
+  // 121–130
+  { name: 'Roumanie', code: '+40', phoneLength: 10 },
+  { name: 'Royaume-Uni', code: '+44', phoneLength: 10 },
+  { name: 'Rwanda', code: '+250', phoneLength: 9 },
+  { name: 'Saint-Kitts-et-Nevis', code: '+1-869', phoneLength: 7 },
+  { name: 'Saint-Vincent-et-les-Grenadines', code: '+1-784', phoneLength: 7 },
+  { name: 'Sao Tomé-et-Principe', code: '+239', phoneLength: 7 },
+  { name: 'Arabie Saoudite', code: '+966', phoneLength: 9 },
+  { name: 'Sénégal', code: '+221', phoneLength: 9 },
+  { name: 'Serbie', code: '+381', phoneLength: 9 },
+  { name: 'Singapour', code: '+65', phoneLength: 8 },
+  // 131–140
+  { name: 'Slovaquie', code: '+421', phoneLength: 9 },
+  { name: 'Slovénie', code: '+386', phoneLength: 8 },
+  { name: 'Somalie', code: '+252', phoneLength: 7 },
+  { name: 'Soudan', code: '+249', phoneLength: 9 },
+  { name: 'Soudan du Sud', code: '+211', phoneLength: 9 },
+  { name: 'Sri Lanka', code: '+94', phoneLength: 10 },
+  { name: 'Suède', code: '+46', phoneLength: 10 },
+  { name: 'Suisse', code: '+41', phoneLength: 9 },
+  { name: 'Syrie', code: '+963', phoneLength: 9 },
+  { name: 'Tadjikistan', code: '+992', phoneLength: 9 },
+  // 141–150
+  { name: 'Tanzanie', code: '+255', phoneLength: 9 },
+  { name: 'Tchad', code: '+235', phoneLength: 8 },
+  { name: 'Thaïlande', code: '+66', phoneLength: 9 },
+  { name: 'Timor oriental', code: '+670', phoneLength: 7 },
+  { name: 'Togo', code: '+228', phoneLength: 8 },
+  { name: 'Tonga', code: '+676', phoneLength: 7 },
+  { name: 'Trinité-et-Tobago', code: '+1-868', phoneLength: 7 },
+  { name: 'Tunisie', code: '+216', phoneLength: 8 },
+  { name: 'Turkménistan', code: '+993', phoneLength: 9 },
+  { name: 'Turquie', code: '+90', phoneLength: 10 },
+  // 151–159
+  { name: 'Tuvalu', code: '+688', phoneLength: 7 },
+  { name: 'Ukraine', code: '+380', phoneLength: 9 },
+  { name: 'Uruguay', code: '+598', phoneLength: 8 },
+  { name: 'Vanuatu', code: '+678', phoneLength: 7 },
+  { name: 'Venezuela', code: '+58', phoneLength: 10 },
+  { name: 'Vietnam', code: '+84', phoneLength: 9 },
+  { name: 'Yémen', code: '+967', phoneLength: 9 },
+  { name: 'Zambie', code: '+260', phoneLength: 10 },
+  { name: 'Zimbabwe', code: '+263', phoneLength: 9 },
+]);
+
+function freezeRows(rows: Country[]): readonly Readonly<Country>[] {
+  return Object.freeze(rows.map((row) => Object.freeze(row)));
+}

@@ -1,0 +1,4 @@
+export * from './country-dial.table';
+export * from './country-length-rule';
+export * from './dial-code-option';
+export * from './number-key';
