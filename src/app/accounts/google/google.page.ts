@@ -1,0 +1,10 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+@Component({
+  selector: 'app-google',
+  imports: [IonContent],
+  template: `<ion-content class="ion-padding"><h1>Compte Google</h1></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GooglePage {}

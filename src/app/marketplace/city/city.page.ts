@@ -1,0 +1,10 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+@Component({
+  selector: 'app-city',
+  imports: [IonContent],
+  template: `<ion-content class="ion-padding"><h1>Ville</h1></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CityPage {}
