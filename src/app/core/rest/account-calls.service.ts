@@ -21,7 +21,11 @@ export class AccountCalls {
 
   resetPassword(email: string, newPassword: string, confirmCode: string): Observable<ApiStatus> {
     return this.http
-      .post(`${this.base}/reset-password`, { email, new_password: newPassword, confirm_code: confirmCode }, TEXT_REPLY)
+      .post(
+        `${this.base}/reset-password`,
+        { email, new_password: newPassword, confirm_code: confirmCode },
+        TEXT_REPLY,
+      )
       .pipe(restReply());
   }
 

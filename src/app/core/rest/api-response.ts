@@ -1,9 +1,4 @@
-import type {
-  AlertItem,
-  Member,
-  Product,
-  Publication,
-} from './records';
+import type { AlertItem, Member, Product, Publication } from './records';
 
 /**
  * What every reply carries: the outcome inside the body (200 success; other

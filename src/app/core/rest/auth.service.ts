@@ -60,11 +60,15 @@ export class AuthService {
   }
 
   desactivateUser(userId: RecordId): Observable<ApiStatus> {
-    return this.http.post(`${this.base}/desactive-user/${userId}`, {}, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .post(`${this.base}/desactive-user/${userId}`, {}, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   desactivateAdmin(agentId: RecordId): Observable<ApiStatus> {
-    return this.http.post(`${this.base}/desactive-admin/${agentId}`, {}, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .post(`${this.base}/desactive-admin/${agentId}`, {}, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   activateUser(userId: RecordId): Observable<ApiStatus> {
@@ -72,7 +76,9 @@ export class AuthService {
   }
 
   activateAdmin(agentId: RecordId): Observable<ApiStatus> {
-    return this.http.post(`${this.base}/activate-admin/${agentId}`, {}, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .post(`${this.base}/activate-admin/${agentId}`, {}, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   /** A member's own information. */
@@ -83,25 +89,37 @@ export class AuthService {
       .add('pseudo', form.pseudo)
       .add('contact', form.contact)
       .build();
-    return this.http.post(`${this.base}/update-users/${userId}`, body, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .post(`${this.base}/update-users/${userId}`, body, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   /** A collaborator's own information. */
   upuserqa(form: CollaboratorInfoForm, agentId: RecordId): Observable<ApiStatus> {
-    const body = multipart().add('name', form.name).add('email', form.email).add('contact', form.contact).build();
-    return this.http.post(`${this.base}/update-admin/${agentId}`, body, TEXT_REPLY).pipe(restReply());
+    const body = multipart()
+      .add('name', form.name)
+      .add('email', form.email)
+      .add('contact', form.contact)
+      .build();
+    return this.http
+      .post(`${this.base}/update-admin/${agentId}`, body, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   /** A member's photo; on failure the error's parsed body carries the `message`. */
   upphoto(form: PhotoForm, userId: RecordId): Observable<ApiStatus> {
     const body = multipart().add('image_profil', form.image_profil).build();
-    return this.http.post(`${this.base}/update-profile-image/${userId}`, body, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .post(`${this.base}/update-profile-image/${userId}`, body, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   /** A collaborator's photo; failures as for `upphoto`. */
   upphotoa(form: PhotoForm, agentId: RecordId): Observable<ApiStatus> {
     const body = multipart().add('image_profil', form.image_profil).build();
-    return this.http.post(`${this.base}/update-admin-image/${agentId}`, body, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .post(`${this.base}/update-admin-image/${agentId}`, body, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   /** Sends the id read from a scanned card (outside input: encoded) with the user's own id. */

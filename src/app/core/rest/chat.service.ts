@@ -30,16 +30,22 @@ export class ChatService {
   }
 
   add(userId: RecordId, otherId: RecordId): Observable<ApiStatus> {
-    return this.http.post(`${this.base}/add-invitation/${userId}/${otherId}`, {}, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .post(`${this.base}/add-invitation/${userId}/${otherId}`, {}, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   confirm(userId: RecordId, entryId: RecordId): Observable<ApiStatus> {
-    return this.http.post(`${this.base}/confirmer-invitation/${userId}/${entryId}`, {}, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .post(`${this.base}/confirmer-invitation/${userId}/${entryId}`, {}, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   /** `send` is the stored text id, `receiver` the partner's numeric id: the service expects exactly these JSON types. */
   sendMessage(send: string, receiver: number, message: string): Observable<ApiStatus> {
-    return this.http.post(`${this.base}/send-message`, { send, receiver, message }, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .post(`${this.base}/send-message`, { send, receiver, message }, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   /** A picture message; the service answers 400 when it refuses it. */
@@ -84,7 +90,9 @@ export class ChatService {
 
   /** One conversation. */
   messages(userId: RecordId, partnerId: RecordId): Observable<ApiResponse<'data', ChatMessage[]>> {
-    return this.http.get(`${this.base}/messages/${userId}/${partnerId}`, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .get(`${this.base}/messages/${userId}/${partnerId}`, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   /** The user's unread messages. */

@@ -7,7 +7,10 @@ export type PictureFolder = 'photos' | 'banners' | 'shops' | 'events' | 'informa
  * Address of a stored picture: file base, "/uploads/", folder, "/" and the name
  * as stored. Null without a name, so that the screen shows its fallback.
  */
-export function pictureUrl(folder: PictureFolder, fileName: string | null | undefined): string | null {
+export function pictureUrl(
+  folder: PictureFolder,
+  fileName: string | null | undefined,
+): string | null {
   if (fileName === null || fileName === undefined || fileName === '') {
     return null;
   }

@@ -18,7 +18,14 @@ import {
   Zone,
 } from './records';
 import { TEXT_REPLY, restReply } from './rest-reply';
-import { CategoryForm, HashtagForm, NewShopForm, ProductForm, ShopInfoForm, ZoneForm } from './shop.forms';
+import {
+  CategoryForm,
+  HashtagForm,
+  NewShopForm,
+  ProductForm,
+  ShopInfoForm,
+  ZoneForm,
+} from './shop.forms';
 import { WINDOW } from './window.token';
 
 /** Lookups by `query` take a text the service decodes: encode it fully ("+" and "&" included). */
@@ -83,7 +90,9 @@ export class ShopService {
 
   /** A collaborator's profile: the first row of `admin`. */
   getadmin(userId: RecordId): Observable<ApiResponse<'admin', Collaborator[]>> {
-    return this.http.get(`${this.base}/profil-admin${lookup(userId)}`, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .get(`${this.base}/profil-admin${lookup(userId)}`, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   /** One shop with its zone and owner embedded. */
@@ -92,7 +101,9 @@ export class ShopService {
   }
 
   getProduit(shopId: RecordId): Observable<ApiResponse<'produits', Product[]>> {
-    return this.http.get(`${this.base}/produits-list${lookup(shopId)}`, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .get(`${this.base}/produits-list${lookup(shopId)}`, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   ddProduct(form: ProductForm): Observable<ApiStatus> {
@@ -122,7 +133,11 @@ export class ShopService {
   /** Gives the shop another owner. */
   propio(shopId: RecordId, ownerId: RecordId): Observable<ApiResponse<'shop', Shop>> {
     return this.http
-      .put(`${this.base}/user-shop/${shopId}/${encodeURIComponent(String(ownerId))}`, {}, TEXT_REPLY)
+      .put(
+        `${this.base}/user-shop/${shopId}/${encodeURIComponent(String(ownerId))}`,
+        {},
+        TEXT_REPLY,
+      )
       .pipe(restReply());
   }
 
@@ -135,7 +150,9 @@ export class ShopService {
   }
 
   deltecat(categoryId: RecordId): Observable<ApiStatus> {
-    return this.http.delete(`${this.base}/delete-categorie/${categoryId}`, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .delete(`${this.base}/delete-categorie/${categoryId}`, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   deltezone(zoneId: RecordId): Observable<ApiStatus> {
@@ -143,7 +160,9 @@ export class ShopService {
   }
 
   deltesproduit(productId: RecordId): Observable<ApiStatus> {
-    return this.http.delete(`${this.base}/delete-produit/${productId}`, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .delete(`${this.base}/delete-produit/${productId}`, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   addzone(form: ZoneForm): Observable<ApiStatus> {
@@ -171,12 +190,16 @@ export class ShopService {
 
   /** Adds the shop to the member's favourites. */
   favoris(userId: RecordId, shopId: RecordId): Observable<ApiStatus> {
-    return this.http.post(`${this.base}/favoris/${userId}/${shopId}`, {}, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .post(`${this.base}/favoris/${userId}/${shopId}`, {}, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   /** Asks only: `status` 200 when the shop already is a favourite of the member. */
   favori(userId: RecordId, shopId: RecordId): Observable<ApiStatus> {
-    return this.http.post(`${this.base}/favori/${userId}/${shopId}`, {}, TEXT_REPLY).pipe(restReply());
+    return this.http
+      .post(`${this.base}/favori/${userId}/${shopId}`, {}, TEXT_REPLY)
+      .pipe(restReply());
   }
 
   favos(userId: RecordId): Observable<ApiResponse<'data', Favourite[]>> {

@@ -1,0 +1,146 @@
+import { chatPicturePng, posterPng, toFile } from './file-parts';
+import type { RestOperationCase } from './rest-operation-case';
+
+export const chatOperationCases: RestOperationCase[] = [
+  {
+    name: 'chat.getsuggestion',
+    call: ({ chat }) => chat.getsuggestion('1'),
+    method: 'GET',
+    path: 'suggestions/1',
+    body: { kind: 'none' },
+    payloadKey: 'data',
+  },
+  {
+    name: 'chat.getinvitation',
+    call: ({ chat }) => chat.getinvitation('1'),
+    method: 'GET',
+    path: 'invitations/1',
+    body: { kind: 'none' },
+    payloadKey: 'data',
+  },
+  {
+    name: 'chat.getamis',
+    call: ({ chat }) => chat.getamis('1'),
+    method: 'GET',
+    path: 'amis/1',
+    body: { kind: 'none' },
+    payloadKey: 'data',
+  },
+  {
+    name: 'chat.add',
+    call: ({ chat }) => chat.add('1', 3),
+    method: 'POST',
+    path: 'add-invitation/1/3',
+    body: { kind: 'json', value: {} },
+    payloadKey: null,
+  },
+  {
+    name: 'chat.confirm',
+    call: ({ chat }) => chat.confirm('2', 3),
+    method: 'POST',
+    path: 'confirmer-invitation/2/3',
+    body: { kind: 'json', value: {} },
+    payloadKey: null,
+  },
+  {
+    name: 'chat.sendMessage',
+    call: ({ chat }) => chat.sendMessage('1', 2, 'Bonjour, la boutique est-elle ouverte demain ?'),
+    method: 'POST',
+    path: 'send-message',
+    body: {
+      kind: 'json',
+      value: { send: '1', receiver: 2, message: 'Bonjour, la boutique est-elle ouverte demain ?' },
+    },
+    payloadKey: null,
+  },
+  {
+    name: 'chat.sendMessage2',
+    call: ({ chat }) =>
+      chat.sendMessage2({
+        image_profil: toFile(chatPicturePng),
+        send: 1,
+        receiver: 2,
+        message: 'Voici le pagne',
+      }),
+    method: 'POST',
+    path: 'send-message-img',
+    body: {
+      kind: 'multipart',
+      parts: [
+        ['image_profil', chatPicturePng],
+        ['send', '1'],
+        ['receiver', '2'],
+        ['message', 'Voici le pagne'],
+      ],
+    },
+    payloadKey: null,
+  },
+  {
+    name: 'chat.information',
+    call: ({ chat }) =>
+      chat.information({
+        titre: 'Fête de l’indépendance',
+        information: 'Les boutiques du marché Dantokpa ferment à 14h le 1er août.',
+        image: toFile(posterPng),
+      }),
+    method: 'POST',
+    path: 'information',
+    body: {
+      kind: 'multipart',
+      parts: [
+        ['titre', 'Fête de l’indépendance'],
+        ['information', 'Les boutiques du marché Dantokpa ferment à 14h le 1er août.'],
+        ['image', posterPng],
+      ],
+    },
+    payloadKey: null,
+  },
+  {
+    name: 'chat.informations',
+    call: ({ chat }) => chat.informations(),
+    method: 'GET',
+    path: 'informations/',
+    body: { kind: 'none' },
+    payloadKey: 'informations',
+  },
+  {
+    name: 'chat.informations2',
+    call: ({ chat }) => chat.informations2('1'),
+    method: 'GET',
+    path: 'info-all/1',
+    body: { kind: 'none' },
+    payloadKey: 'informations',
+  },
+  {
+    name: 'chat.info_count',
+    call: ({ chat }) => chat.info_count('1'),
+    method: 'GET',
+    path: 'info-count/1',
+    body: { kind: 'none' },
+    payloadKey: 'unseen_count',
+  },
+  {
+    name: 'chat.delet_info',
+    call: ({ chat }) => chat.delet_info(3),
+    method: 'DELETE',
+    path: 'info-delete/3',
+    body: { kind: 'none' },
+    payloadKey: null,
+  },
+  {
+    name: 'chat.messages',
+    call: ({ chat }) => chat.messages('1', 2),
+    method: 'GET',
+    path: 'messages/1/2',
+    body: { kind: 'none' },
+    payloadKey: 'data',
+  },
+  {
+    name: 'chat.unread',
+    call: ({ chat }) => chat.unread('1'),
+    method: 'GET',
+    path: 'unreads/1',
+    body: { kind: 'none' },
+    payloadKey: 'data',
+  },
+];
