@@ -1,10 +1,18 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 
+import { StatusBarLayer } from '../platform/status-bar';
+
+/** The application frame around the router outlet. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  constructor() {
+    // Not awaited: the layer never rejects, and a browser has no status bar to colour.
+    void inject(StatusBarLayer).setBackgroundColor('#1F802C');
+  }
+}

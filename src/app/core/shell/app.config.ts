@@ -1,9 +1,15 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { appRoutes } from './app.routes';
+import { TabScreensPreloading } from './preloading';
+import { tabsRoutes } from './tabs/tabs.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,6 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(appRoutes),
+    provideRouter([...appRoutes, ...tabsRoutes], withPreloading(TabScreensPreloading)),
   ],
 };

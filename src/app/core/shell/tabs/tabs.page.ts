@@ -1,0 +1,85 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonBadge, IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  browsersOutline,
+  chatbubbleEllipsesOutline,
+  helpOutline,
+  home,
+  mapOutline,
+  newspaperOutline,
+} from 'ionicons/icons';
+
+import { LoginState } from '../../login/login-state';
+import { ChatService } from '../../rest/chat.service';
+
+/** Period of the unseen-information count poll. */
+export const COUNT_POLL_MS = 3000;
+
+/**
+ * The bottom tab bar of the signed-in screens. Which buttons show depends on the
+ * stored back-office flag; the badge of the information tab shows how many
+ * broadcasts the member has not seen yet.
+ */
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonBadge],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsPage implements OnInit {
+  private readonly login = inject(LoginState);
+  private readonly chat = inject(ChatService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The stored user id, or the empty text. */
+  readonly id = signal('');
+  /** True for a back-office user. */
+  readonly verif = signal(false);
+  /** True for a member. */
+  readonly user = signal(false);
+  /** Unseen informations, shown on the badge when above 0. */
+  readonly nombre = signal(0);
+
+  constructor() {
+    addIcons({
+      home,
+      newspaperOutline,
+      browsersOutline,
+      mapOutline,
+      chatbubbleEllipsesOutline,
+      helpOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.id.set(this.login.id);
+    this.verif.set(this.login.backOffice);
+    this.user.set(this.login.member);
+    if (this.user()) this.askCount();
+
+    // Asked for every kind of user, whether or not the last request has answered;
+    // the application reloads on login and logout, which starts a fresh poll.
+    const poll = setInterval(() => this.askCount(), COUNT_POLL_MS);
+    // A destroyed tab bar has no badge left to update, and a new one polls on its own.
+    this.destroyRef.onDestroy(() => clearInterval(poll));
+  }
+
+  private askCount(): void {
+    this.chat.info_count(this.id()).subscribe({
+      next: (reply) => {
+        if (typeof reply.unseen_count === 'number') this.nombre.set(reply.unseen_count);
+      },
+      // The badge keeps its last number until the next answer.
+      error: () => undefined,
+    });
+  }
+}
