@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { LinkOpener } from '../platform/link-opener';
 import { AlertsResponse, ApiResponse, ApiStatus } from './api-response';
 import { haversineKm } from './distance';
 import { multipart } from './multipart';
@@ -26,7 +27,6 @@ import {
   ShopInfoForm,
   ZoneForm,
 } from './shop.forms';
-import { WINDOW } from './window.token';
 
 /** Lookups by `query` take a text the service decodes: encode it fully ("+" and "&" included). */
 function lookup(value: RecordId): string {
@@ -37,7 +37,7 @@ function lookup(value: RecordId): string {
 @Injectable({ providedIn: 'root' })
 export class ShopService {
   private readonly http = inject(HttpClient);
-  private readonly window = inject(WINDOW);
+  private readonly links = inject(LinkOpener);
   private readonly base = environment.apiUrl;
 
   /** All shops. */
@@ -222,7 +222,7 @@ export class ShopService {
 
   /** Opens the service's report in a new window; the platform shows or saves it. */
   downloadRapport(): void {
-    this.window.open(`${this.base}/rapport`, '_blank', 'noopener');
+    this.links.openInNewWindow(`${this.base}/rapport`);
   }
 
   /** Distance in kilometres between two positions in decimal degrees, unrounded. */

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { WINDOW } from '../window.token';
+import { WINDOW } from '../../platform/window.token';
 import type { PartValue, RestServices } from './rest-operation-case';
 import { injectRestServices } from './rest-services';
 
