@@ -19,12 +19,21 @@ type NativeGeolocation = Pick<
   'requestPermissions' | 'checkPermissions' | 'getCurrentPosition'
 >;
 
-/** Loads the native position plugin only inside the phone's shell. */
+/**
+ * Loads the native position plugin only inside the phone's shell. The plugin object
+ * answers every property with a bridge call, `then` included, so it is wrapped in a
+ * plain object before a promise hands it back.
+ */
 export const GEOLOCATION_PLUGIN = new InjectionToken<() => Promise<NativeGeolocation>>(
   'GEOLOCATION_PLUGIN',
   {
     providedIn: 'root',
-    factory: () => () => import('@capacitor/geolocation').then((m) => m.Geolocation),
+    factory: () => () =>
+      import('@capacitor/geolocation').then(({ Geolocation }): NativeGeolocation => ({
+        requestPermissions: (permissions) => Geolocation.requestPermissions(permissions),
+        checkPermissions: () => Geolocation.checkPermissions(),
+        getCurrentPosition: (options) => Geolocation.getCurrentPosition(options),
+      })),
   },
 );
 

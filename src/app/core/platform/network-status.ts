@@ -7,14 +7,20 @@ export interface ConnectionState {
   connected: boolean;
 }
 
-/** The network status plugin; it has its own browser implementation, loaded on first use. */
-export const NETWORK_PLUGIN = new InjectionToken<Pick<NetworkPlugin, 'getStatus' | 'addListener'>>(
-  'NETWORK_PLUGIN',
-  {
-    providedIn: 'root',
-    factory: () => Network,
-  },
-);
+type NetworkCalls = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
+
+/**
+ * The network status plugin; it has its own browser implementation, loaded on first use.
+ * The plugin object answers every property with a bridge call (the injector's
+ * `ngOnDestroy` check included), so only a plain object of its two calls is provided.
+ */
+export const NETWORK_PLUGIN = new InjectionToken<NetworkCalls>('NETWORK_PLUGIN', {
+  providedIn: 'root',
+  factory: (): NetworkCalls => ({
+    getStatus: () => Network.getStatus(),
+    addListener: (eventName, listener) => Network.addListener(eventName, listener),
+  }),
+});
 
 /** Whether the device is connected, now and as it changes. */
 @Injectable({ providedIn: 'root' })

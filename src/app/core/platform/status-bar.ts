@@ -3,13 +3,23 @@ import type { StatusBarPlugin } from '@capacitor/status-bar';
 
 import { NATIVE_PLATFORM } from './native-platform.token';
 
-/** Loads the status bar plugin only when it is needed, so a browser never downloads it. */
-export const STATUS_BAR_PLUGIN = new InjectionToken<
-  () => Promise<Pick<StatusBarPlugin, 'setBackgroundColor'>>
->('STATUS_BAR_PLUGIN', {
-  providedIn: 'root',
-  factory: () => () => import('@capacitor/status-bar').then((m) => m.StatusBar),
-});
+type StatusBarCalls = Pick<StatusBarPlugin, 'setBackgroundColor'>;
+
+/**
+ * Loads the status bar plugin only when it is needed, so a browser never downloads it.
+ * The plugin object answers every property with a bridge call, `then` included, so it
+ * is wrapped in a plain object before a promise hands it back.
+ */
+export const STATUS_BAR_PLUGIN = new InjectionToken<() => Promise<StatusBarCalls>>(
+  'STATUS_BAR_PLUGIN',
+  {
+    providedIn: 'root',
+    factory: () => () =>
+      import('@capacitor/status-bar').then(({ StatusBar }): StatusBarCalls => ({
+        setBackgroundColor: (options) => StatusBar.setBackgroundColor(options),
+      })),
+  },
+);
 
 /** The phone's status bar. Outside the native shell there is none, and every call does nothing. */
 @Injectable({ providedIn: 'root' })
