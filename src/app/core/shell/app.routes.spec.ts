@@ -1,5 +1,12 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Type,
+  inject,
+  reflectComponentType,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, Routes, provideRouter } from '@angular/router';
+import { ActivatedRoute, Route, Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { of } from 'rxjs';
@@ -10,7 +17,42 @@ import { WEB_STORAGE } from '../login/web-storage.token';
 import { MemoryStorage } from '../platform/testing/memory-storage';
 import { ChatService } from '../rest/chat.service';
 import { appRoutes } from './app.routes';
+import { TabsPage } from './tabs/tabs.page';
 import { tabsRoutes } from './tabs/tabs.routes';
+
+/** Stands for a screen, so that these tests follow the tables, not what the screens do. */
+@Component({
+  selector: 'app-screen-stub',
+  template: `<p [attr.data-screen]="screen">{{ screen }}</p>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ScreenStub {
+  readonly screen = inject(ActivatedRoute).snapshot.data['screen'] as string;
+}
+
+const componentOf = async (route: Route): Promise<Type<unknown>> =>
+  (route.component ?? (await route.loadComponent?.())) as Type<unknown>;
+
+/** The tables with every screen but the tab bar replaced by a stub naming its selector. */
+async function stubbed(routes: Routes): Promise<Routes> {
+  return Promise.all(
+    routes.map(async (route): Promise<Route> => {
+      const children = route.children && (await stubbed(route.children));
+      if (!route.component && !route.loadComponent) return { ...route, children };
+      const component = await componentOf(route);
+      if (component === TabsPage)
+        return { ...route, children, loadComponent: undefined, component };
+      const screen = reflectComponentType(component)?.selector;
+      return {
+        ...route,
+        children,
+        loadComponent: undefined,
+        component: ScreenStub,
+        data: { ...route.data, screen },
+      };
+    }),
+  );
+}
 
 const SIGNED_OUT = {};
 const MEMBER = { id: '7', admin: 'no' };
@@ -27,7 +69,7 @@ describe('route tables', () => {
     storage = new MemoryStorage(entries);
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(routes),
+        provideRouter(await stubbed(routes)),
         provideIonicAngular({ mode: 'md' }),
         { provide: WEB_STORAGE, useValue: storage },
         {
@@ -40,6 +82,10 @@ describe('route tables', () => {
   }
 
   const url = () => TestBed.inject(Router).url;
+  const shown = (harness: RouterTestingHarness) =>
+    [...(harness.fixture.nativeElement as HTMLElement).querySelectorAll('[data-screen]')]
+      .map((e) => e.getAttribute('data-screen'))
+      .join(' ');
 
   it.each<[string, Record<string, string>, string, string]>([
     ['/', SIGNED_OUT, '/', 'app-tovan-quibe'],
@@ -79,13 +125,15 @@ describe('route tables', () => {
     const harness = await start(entries);
     await harness.navigateByUrl(from);
     expect(url()).toBe(to);
-    expect(harness.fixture.nativeElement.querySelector(selector)).not.toBeNull();
+    expect(shown(harness)).toBe(selector);
   });
 
   it('shows the tab screens inside the tab bar', async () => {
     const harness = await start(MEMBER);
     await harness.navigateByUrl('/tabs/tab3');
-    expect(harness.fixture.nativeElement.querySelector('app-tabs app-tab3')).not.toBeNull();
+    expect(
+      harness.fixture.nativeElement.querySelector('app-tabs [data-screen="app-tab3"]'),
+    ).not.toBeNull();
   });
 
   it.each(['/tabs/tab9', '/nowhere', '/tabs/city/3', '/login/extra'])(
@@ -95,7 +143,7 @@ describe('route tables', () => {
       await harness.navigateByUrl('/login');
       await expect(harness.navigateByUrl(address)).rejects.toThrow();
       expect(url()).toBe('/login');
-      expect(harness.fixture.nativeElement.querySelector('app-login')).not.toBeNull();
+      expect(shown(harness)).toBe('app-login');
     },
   );
 

@@ -13,6 +13,16 @@ interface CountReply {
   unseen_count?: number;
 }
 
+/** Each tab button: its icon and its spoken label. */
+const BUTTONS: Record<string, { icon: string; label: string }> = {
+  tab4: { icon: 'home', label: 'Accueil' },
+  tab1: { icon: 'newspaper-outline', label: 'Catégories' },
+  news: { icon: 'browsers-outline', label: 'Événements' },
+  tab2: { icon: 'map-outline', label: 'Carte' },
+  tab3: { icon: 'chatbubble-ellipses-outline', label: 'Discussions' },
+  tab5: { icon: 'help-outline', label: 'Informations' },
+};
+
 /** Stored login states by kind of user, and the tab buttons each must see. */
 const USERS: { kind: string; storage: Record<string, string>; tabs: string[] }[] = [
   {
@@ -75,9 +85,10 @@ describe('TabsPage', () => {
       const el = render(storage).nativeElement as HTMLElement;
       expect(shown(el)).toEqual(tabs);
       for (const button of el.querySelectorAll('ion-tab-button')) {
-        expect(button.querySelector('ion-icon')?.getAttribute('name')).toBeTruthy();
-        expect(button.getAttribute('aria-label')).toMatch(/^[A-ZÉ]/);
-        expect(button.id).toBe(`tab-button-${button.getAttribute('tab')}`);
+        const tab = button.getAttribute('tab') ?? '';
+        expect(button.querySelector('ion-icon')?.getAttribute('name')).toBe(BUTTONS[tab].icon);
+        expect(button.getAttribute('aria-label')).toBe(BUTTONS[tab].label);
+        expect(button.id).toBe(`tab-button-${tab}`);
         expect(button.textContent?.trim()).toBe('');
       }
     });
@@ -94,26 +105,6 @@ describe('TabsPage', () => {
       expect(infoCount).toHaveBeenCalledTimes(atStart + 4);
       expect(infoCount.mock.calls.every(([id]) => id === storage['id'])).toBe(true);
     });
-  });
-
-  it.each([
-    ['home', 'tab4'],
-    ['newspaper-outline', 'tab1'],
-    ['browsers-outline', 'news'],
-    ['chatbubble-ellipses-outline', 'tab3'],
-    ['help-outline', 'tab5'],
-  ])('shows the icon %s on %s', (icon, tab) => {
-    const el = render({ id: '7', admin: 'no' }).nativeElement as HTMLElement;
-    expect(el.querySelector(`ion-tab-button[tab="${tab}"] ion-icon`)?.getAttribute('name')).toBe(
-      icon,
-    );
-  });
-
-  it('shows the map icon on the back-office map tab', () => {
-    const el = render({ id: '2', admin: 'valideted' }).nativeElement as HTMLElement;
-    expect(el.querySelector('ion-tab-button[tab="tab2"] ion-icon')?.getAttribute('name')).toBe(
-      'map-outline',
-    );
   });
 
   it.each([
