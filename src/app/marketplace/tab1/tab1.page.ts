@@ -1,10 +1,233 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBadge,
+  IonChip,
+  IonContent,
+  IonIcon,
+  IonLabel,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  NavController,
+  PopoverController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, grid, notificationsOutline } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
 
+import { HeaderMenu } from '../../core/header-menu/header-menu.component';
+import { getIconForCategory } from '../../core/helpers/category-icon.table';
+import { indexById } from '../../core/helpers/lookup';
+import { LoginState } from '../../core/login/login-state';
+import { AlertsResponse } from '../../core/rest/api-response';
+import { AlertItem, Category, Favourite, Shop } from '../../core/rest/records';
+import { ShopService } from '../../core/rest/shop.service';
+import { LoadingTexts } from '../../core/ui/loading-texts';
+import {
+  PullRefresh,
+  REFRESHER_PULL_FACTOR,
+  REFRESHER_PULL_MAX,
+  REFRESHER_PULL_MIN,
+  RefreshEvent,
+} from '../../core/ui/pull-refresh';
+import { SHOP_OPEN_DELAY_MS, ShopNavigation } from '../../core/ui/shop-navigation';
+import { StartupLoad, load } from '../../core/ui/startup-load';
+import { UsageGuide } from '../../core/usage-guide/usage-guide.component';
+import { AlertRow, alertRows, countShopNotifications, favouriteShopIds, memberNumber } from './alert-rows';
+import { loadCarousel } from './carousel';
+import { categoryIcons } from './category-icons';
+
+/** The address at which the poll acts; the page stays alive while other tabs show. */
+export const TAB1_URL = '/tabs/tab1';
+export const POLL_MS = 3000;
+
+/** The categories tab: the categories, the alerts bell with its badge and the alerts sheet. */
 @Component({
   selector: 'app-tab1',
-  imports: [IonContent],
-  template: `<ion-content class="ion-padding"><h1>Catégories</h1></ion-content>`,
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonIcon,
+    IonBadge,
+    IonChip,
+    IonLabel,
+    IonModal,
+    HeaderMenu,
+    UsageGuide,
+  ],
+  templateUrl: './tab1.page.html',
+  styleUrl: './tab1.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Not provided at the root by the framework; the top-most popover is the application's all the same.
+  providers: [PopoverController],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class Tab1Page {}
+export class Tab1Page {
+  private readonly shop = inject(ShopService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly popovers = inject(PopoverController);
+  private readonly startup = inject(StartupLoad);
+  private readonly shopNavigation = inject(ShopNavigation);
+  private readonly pullRefresh = inject(PullRefresh);
+
+  /** Read once, when the screen starts: a change shows only after the application reloads. */
+  readonly id: string | null;
+  readonly verif: boolean;
+  readonly num: number;
+
+  readonly params = signal<readonly Category[]>([]);
+  readonly shops = signal<readonly Shop[]>([]);
+  readonly favo = signal<readonly Favourite[]>([]);
+  readonly unseenAlerts = signal<readonly AlertItem[]>([]);
+  readonly seenAlerts = signal<readonly AlertItem[]>([]);
+  readonly isModalOpen = signal(false);
+  readonly guideOpen = signal(false);
+
+  protected readonly refresher = { pullFactor: REFRESHER_PULL_FACTOR, pullMin: REFRESHER_PULL_MIN, pullMax: REFRESHER_PULL_MAX };
+  protected readonly bell: boolean;
+
+  // Derived once per reply, never per row.
+  private readonly shopsById = computed(() => indexById(this.shops()));
+  private readonly favouriteIds = computed(() => favouriteShopIds(this.favo()));
+  protected readonly categoryRows = computed(() =>
+    this.params().map((category) => ({ id: category.id, name: category.name, icon: getIconForCategory(category.name) })),
+  );
+  protected readonly unseenRows = computed(() =>
+    alertRows(this.unseenAlerts(), this.num, this.favouriteIds(), this.shopsById()),
+  );
+  protected readonly seenRows = computed(() => alertRows(this.seenAlerts(), this.num, this.favouriteIds(), this.shopsById()));
+  protected readonly badge = computed(() => countShopNotifications(this.favo(), this.unseenAlerts(), this.num));
+
+  constructor() {
+    const loginState = inject(LoginState);
+    this.id = loginState.get('id');
+    this.verif = loginState.backOffice;
+    this.num = memberNumber(this.id);
+    this.bell = this.signedIn && !this.verif;
+
+    addIcons({ notificationsOutline, grid, close, ...categoryIcons });
+    void loadCarousel();
+    void this.start();
+
+    const poll = setInterval(() => this.tick(), POLL_MS);
+    inject(DestroyRef).onDestroy(() => clearInterval(poll));
+  }
+
+  private get signedIn(): boolean {
+    return this.id !== null && this.id !== '';
+  }
+
+  /** Each time the screen is shown, the top-most popover of the application goes away. */
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      await (await this.popovers.getTop())?.dismiss();
+    } catch (error: unknown) {
+      console.error('Fermeture du popover impossible:', error);
+    }
+  }
+
+  private start(): Promise<unknown> {
+    const loads = [
+      load(this.shop.category(), (reply) => this.storeCategories(reply.category)),
+      load(this.shop.shop(), (reply) => this.storeShops(reply.shop)),
+    ];
+    if (this.signedIn && !this.verif) {
+      loads.push(load(this.shop.favos(this.id as string), (reply) => this.storeFavourites(reply.data)));
+    }
+    if (this.signedIn) {
+      loads.push(load(this.shop.notifications(this.id as string), (reply) => this.storeAlerts(reply)));
+    }
+    return this.startup.run({ ...LoadingTexts.connexion, loads });
+  }
+
+  /** Acts only while this tab's address is shown; a tick does not wait for the last one. */
+  tick(): void {
+    if (this.router.url !== TAB1_URL || !this.signedIn) return;
+    this.notifications(this.id as string);
+    this.getCategorys();
+  }
+
+  getCategorys(): void {
+    this.send(this.shop.category(), (reply) => this.storeCategories(reply.category), 'Chargement des catégories impossible:');
+  }
+
+  notifications(id: string): void {
+    this.send(this.shop.notifications(id), (reply) => this.storeAlerts(reply), 'Chargement des alertes impossible:');
+  }
+
+  /** Marks an alert seen; the lists change only when the next poll brings them again. */
+  vu(id: string, alertId: number): void {
+    this.send(this.shop.vu(id, alertId), () => undefined, "Marquage de l'alerte impossible:");
+  }
+
+  gotoville(categoryId: number, type = 0): void {
+    // Segments, not one text: an odd id cannot change the address's shape.
+    void this.nav.navigateForward(['/tabs/city', String(categoryId), String(type)]);
+  }
+
+  setOpen(open: boolean): void {
+    this.isModalOpen.set(open);
+  }
+
+  /** An unseen shop alert: seen, and the shop opens without waiting for that reply. */
+  hand(shopId: number, alertId: number): void {
+    if (this.signedIn) this.vu(this.id as string, alertId);
+    this.openShopDetails(shopId);
+  }
+
+  /** An unseen personal alert: seen; the sheet stays open. */
+  hand2(alertId: number): void {
+    if (this.signedIn) this.vu(this.id as string, alertId);
+  }
+
+  /** Closes the sheet, then opens the shop a second later. */
+  openShopDetails(shopId: number): void {
+    this.shopNavigation.openShopDetailsAfter(shopId, SHOP_OPEN_DELAY_MS.categoriesTab, () => this.setOpen(false));
+  }
+
+  protected tapUnseen(row: AlertRow): void {
+    if (row.kind === 'shop' && row.shopId !== null) this.hand(row.shopId, row.alertId);
+    else this.hand2(row.alertId);
+  }
+
+  protected tapSeen(row: AlertRow): void {
+    if (row.kind === 'shop' && row.shopId !== null) this.openShopDetails(row.shopId);
+  }
+
+  handleRefresh(event: RefreshEvent): void {
+    this.pullRefresh.handleRefresh(event);
+  }
+
+  private storeCategories(list: Category[] | undefined): void {
+    if (Array.isArray(list)) this.params.set(list);
+  }
+
+  private storeShops(list: Shop[] | undefined): void {
+    if (Array.isArray(list)) this.shops.set(list);
+    else console.error('Shops data is missing or not formatted correctly');
+  }
+
+  private storeFavourites(list: Favourite[] | undefined): void {
+    if (Array.isArray(list)) this.favo.set(list);
+  }
+
+  private storeAlerts(reply: AlertsResponse): void {
+    if (Array.isArray(reply.unseenAlerts)) this.unseenAlerts.set(reply.unseenAlerts);
+    if (Array.isArray(reply.seenAlerts)) this.seenAlerts.set(reply.seenAlerts);
+  }
+
+  private send<T>(request: Observable<T>, onReply: (reply: T) => void, failure: string): void {
+    request.subscribe({ next: onReply, error: (error: unknown) => console.error(failure, error) });
+  }
+}
