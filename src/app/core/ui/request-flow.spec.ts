@@ -209,5 +209,20 @@ describe('RequestFlow', () => {
       expect(outcome).toBe('reply');
       expect(onReply).toHaveBeenCalledWith({ status: 200, message: 'Cotonou' });
     });
+
+    it('treats a request that cannot even be built as a failure', async () => {
+      const valid = new FormGroup({ name: new FormControl('Cotonou') });
+      const bug = new Error('no id stored');
+      const outcome = await flow.runIfValid(
+        valid,
+        () => {
+          throw bug;
+        },
+        { ...LoadingTexts.ajout, onReply: () => undefined },
+      );
+      expect(outcome).toBe('failure');
+      expect(consoleError).toHaveBeenCalledWith(DEFAULT_REQUEST_LOG_LABEL, bug);
+      expect(fakes.loading.last?.dismissCount).toBe(1);
+    });
   });
 });

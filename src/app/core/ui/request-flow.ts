@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import type { SpinnerTypes } from '@ionic/angular';
-import { type ObservableInput, from, take } from 'rxjs';
+import { type ObservableInput, defer, from, take } from 'rxjs';
 
 import { LoadingOverlay } from './loading-overlay';
 import { MessageAlerts } from './message-alerts';
@@ -61,7 +61,8 @@ export class RequestFlow {
           await options.onReply(outcome.reply);
           result = 'reply';
         } else {
-          const error = outcome?.error ?? new Error('Requête terminée sans réponse');
+          const error =
+            outcome === null ? new Error('Requête terminée sans réponse') : outcome.error;
           console.error(options.logLabel ?? DEFAULT_REQUEST_LOG_LABEL, error);
           await options.onFailure?.(error);
           if (options.failureAlert !== undefined) {
@@ -90,6 +91,6 @@ export class RequestFlow {
       form.markAllAsTouched();
       return Promise.resolve('invalid');
     }
-    return this.run(build(), options);
+    return this.run(defer(build), options);
   }
 }
