@@ -1,10 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonInput, IonItem } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, close, closeCircle, eye, eyeOff } from 'ionicons/icons';
 
+import { NewCodeRequest } from '../verify/new-code-request';
+import { PendingVerification } from '../verify/pending-verification';
+import { MessageAlerts } from '../../core/ui/message-alerts';
+import { SignIn } from './sign-in';
+
+/** The login of members and back-office users, with the recovery of a forgotten password. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent],
-  template: `<ion-content class="ion-padding"><h1>Connexion</h1></ion-content>`,
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonIcon, IonButton, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  host: { '(document:keydown.escape)': 'closeRecovery()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly signIn = inject(SignIn);
+  private readonly newCode = inject(NewCodeRequest);
+  private readonly pending = inject(PendingVerification);
+  private readonly alerts = inject(MessageAlerts);
+  private readonly router = inject(Router);
+
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(8)] }),
+  });
+  readonly passwordVisible = signal(false);
+  readonly showForgotPasswordField = signal(false);
+  /** Kept when the recovery modal is closed, so that it opens again with the address typed before. */
+  readonly recoveryEmail = new FormControl('', { nonNullable: true });
+  protected readonly recoveryEmailText = toSignal(this.recoveryEmail.valueChanges, { initialValue: '' });
+
+  private signingIn = false;
+  private sendingCode = false;
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle, eye, eyeOff, close });
+  }
+
+  /** A field's status icon shows once it has been touched or changed. */
+  protected showStatus(control: AbstractControl): boolean {
+    return control.touched || control.dirty;
+  }
+
+  togglePasswordVisibility(): void {
+    this.passwordVisible.update((visible) => !visible);
+  }
+
+  async onLogin(): Promise<void> {
+    if (this.loginForm.invalid || this.signingIn) return;
+    const { username, password } = this.loginForm.getRawValue();
+    this.signingIn = true;
+    try {
+      await this.signIn.run({ password, pseudo: username });
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  openRecovery(): void {
+    this.showForgotPasswordField.set(true);
+  }
+
+  closeRecovery(): void {
+    this.showForgotPasswordField.set(false);
+  }
+
+  /** Asks for a code to reset the password; any non-empty text is sent as the address. */
+  async sendRecoveryCode(): Promise<void> {
+    const email = this.recoveryEmail.value;
+    if (email === '' || this.sendingCode) return;
+    this.sendingCode = true;
+    try {
+      await this.newCode.send(email, async (code) => {
+        await this.pending.start('reset', email, code);
+        await this.alerts.presentTitledAlert('Code renvoyé', `Un nouveau code a été envoyé à ${email}`);
+        await this.router.navigateByUrl('/verify');
+      });
+    } finally {
+      this.sendingCode = false;
+    }
+  }
+
+  goToSignup(): void {
+    void this.router.navigateByUrl('/singup');
+  }
+}
