@@ -1,0 +1,19 @@
+import { buildStandin } from './server';
+
+const port = Number(process.env['STANDIN_PORT'] ?? 3100);
+const app = buildStandin();
+
+const stop = async () => {
+  await app.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+
+app.listen({ host: '127.0.0.1', port }).then(
+  (address) => console.log(`Service de démonstration prêt : ${address}/api`),
+  (error: Error) => {
+    console.error(`Le service de démonstration n'a pas pu démarrer : ${error.message}`);
+    process.exit(1);
+  },
+);
