@@ -67,6 +67,7 @@ export interface SeededAccount {
   /** What is typed in "Nom d'utilisateur". */
   login: string;
   password: string;
+  email: string;
 }
 
 export interface SeededBackOfficeAccount extends SeededAccount {
@@ -76,12 +77,12 @@ export interface SeededBackOfficeAccount extends SeededAccount {
 
 function memberAccount(id: number): SeededAccount {
   const seed = memberSeeds[id - 1];
-  return { id, login: seed.pseudo, password: seed.password };
+  return { id, login: seed.pseudo, password: seed.password, email: seed.email };
 }
 
 function backOfficeAccount(id: number): SeededBackOfficeAccount {
   const seed = collaboratorSeeds[id - 1];
-  return { id, login: seed.name, password: seed.password, role: seed.role, zone: seed.zone_id };
+  return { id, login: seed.name, password: seed.password, email: seed.email, role: seed.role, zone: seed.zone_id };
 }
 
 /** The sign-in roads of the seed, for tests and the README. */
@@ -89,7 +90,7 @@ export const seededAccounts = {
   member: memberAccount(1),
   friend: memberAccount(2),
   owner: memberAccount(3),
-  unverified: { ...memberAccount(4), email: memberSeeds[3].email, pendingCode: seedCodes['chabi.orou@exemple.bj'] },
+  unverified: { ...memberAccount(4), pendingCode: seedCodes['chabi.orou@exemple.bj'] },
   deactivated: memberAccount(5),
   backOffice: { 1: backOfficeAccount(1), 2: backOfficeAccount(2), 3: backOfficeAccount(3), 4: backOfficeAccount(4) },
   deactivatedBackOffice: backOfficeAccount(5),
