@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { newCode } from './codes';
 import { hashPassword, verifyPassword } from './passwords';
 import { seededAccounts } from './seed/accounts';
 import { form, Harness, type Envelope } from './testing/harness';
@@ -184,5 +185,13 @@ describe('password hashes', () => {
     expect(await verifyPassword('Cotonou2024?', a)).toBe(false);
     expect(await verifyPassword('Cotonou2024!', null)).toBe(false);
     expect(await verifyPassword('Cotonou2024!', 'texte-en-clair')).toBe(false);
+  });
+});
+
+describe('verification codes', () => {
+  it('are six-digit texts, leading zeros kept', () => {
+    const codes = Array.from({ length: 400 }, newCode);
+    expect(codes.every((code) => /^\d{6}$/.test(code))).toBe(true);
+    expect(codes.some((code) => code.startsWith('0'))).toBe(true);
   });
 });

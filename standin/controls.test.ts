@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { LoggedRequest } from './http/request-log';
+import { collectionNames } from './records';
 import { form, Harness } from './testing/harness';
 
 let standin: Harness;
@@ -28,6 +29,13 @@ describe('health and reset', () => {
     const zones = (await standin.api('GET', 'zone'))['zone'] as { name: string }[];
     expect(zones.map((z) => z.name)).not.toContain('Lokossa');
     expect(zones).toHaveLength(8);
+  });
+});
+
+describe('seed', () => {
+  it.each(collectionNames)('%s holds the ids 1 to 3, as numbers', async (collection) => {
+    const ids = (await standin.records<{ id: unknown }>(collection)).map((r) => r.id);
+    expect(ids.slice(0, 3)).toEqual([1, 2, 3]);
   });
 });
 
