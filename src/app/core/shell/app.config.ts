@@ -5,7 +5,10 @@ import {
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+// The package's own entry points, not its index: code of the main bundle that names
+// the index makes the bundler hoist every Ionic component used by any screen into it.
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { appRoutes } from './app.routes';
 import { TabScreensPreloading } from './preloading';
