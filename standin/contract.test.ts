@@ -37,9 +37,11 @@ afterAll(() => standin.close());
 beforeEach(() => standin.reset());
 
 describe('every REST operation of the phone', () => {
-  it('covers the 67 operations, each once', () => {
-    expect(restOperations).toHaveLength(67);
-    expect(new Set(restOperations.map((c) => `${c.method} ${c.path.split('?')[0].replace(/\/\d+/g, '/:id')}`)).size).toBe(67);
+  const routesHit = new Set<string>();
+
+  afterAll(() => {
+    // Every operation of the service (all but the report, which the phone only opens) was reached.
+    expect(routesHit.size).toBe(67);
   });
 
   it.each(restOperations.map((c) => [c.name, c] as const))('%s', async (_name, testCase) => {
@@ -57,5 +59,7 @@ describe('every REST operation of the phone', () => {
     const [logged] = await standin.control<LoggedRequest[]>('GET', '/requests');
     expect(logged).toMatchObject({ method: testCase.method, path: `/api/${testCase.path.split('?')[0]}`, parts: expectedParts(testCase) });
     expect(logged.reply).toEqual({ httpStatus: 200, body });
+    expect(logged.route).toMatch(/^\/api\//);
+    routesHit.add(`${logged.method} ${logged.route}`);
   });
 });

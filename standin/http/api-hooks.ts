@@ -62,7 +62,7 @@ export function installApiHooks(app: FastifyInstance, state: StandinState): void
 
   app.addHook('preHandler', async (request, reply) => {
     request.data = await readRequestData(request);
-    if (request.logEntry) state.log.body(request.logEntry, request.data.json, request.data.parts);
+    if (request.logEntry) state.log.body(request.logEntry, request.is404 ? undefined : request.routeOptions.url, request.data.json, request.data.parts);
     const path = request.url.split('?')[0];
     const fault = state.faults.take(request.method, request.routeOptions.url, path);
     return fault ? applyFault(fault, reply) : undefined;

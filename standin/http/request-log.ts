@@ -11,6 +11,8 @@ export interface LoggedRequest {
   method: string;
   /** As received (still encoded), without the query. */
   path: string;
+  /** The operation's route pattern ("/api/info-count/:userId"); null when no operation matched. */
+  route: string | null;
   query: Record<string, unknown>;
   json: unknown;
   parts: LoggedPart[];
@@ -36,6 +38,7 @@ export class RequestLog {
     const entry: Entry = {
       method,
       path: cut < 0 ? url : url.slice(0, cut),
+      route: null,
       query: { ...query },
       json: null,
       parts: [],
@@ -47,7 +50,8 @@ export class RequestLog {
     return entry;
   }
 
-  body(entry: Entry, json: unknown, parts: FormPart[]): void {
+  body(entry: Entry, route: string | undefined, json: unknown, parts: FormPart[]): void {
+    entry.route = route ?? null;
     entry.json = json ?? null;
     entry.parts = parts.map(({ name, value, filename, mimetype }) =>
       filename !== undefined || mimetype !== undefined ? { name, filename, mimetype } : { name, value },
