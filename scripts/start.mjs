@@ -2,7 +2,8 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'inherit' }),
+  // The service writes its dates in Benin's local time, as the real one does.
+  spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'inherit', env: { ...process.env, TZ: process.env.TZ ?? 'Africa/Porto-Novo' } }),
   spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', process.env.PORT ?? '4200'], { stdio: 'inherit' }),
 ];
 const stop = (code) => {
