@@ -124,6 +124,10 @@ describe('LoginPage', () => {
       expect(state).toMatchObject({ type_verify: 'reset', user_register_email: 'pas-une-adresse' });
       expect(await TestBed.inject(CodeDigest).matches('305117', state['confirm_code'])).toBe(true);
       expect(page.showForgotPasswordField()).toBe(true);
+      // Once the screen has been left, coming back shows the form, the address still typed.
+      page.ionViewDidLeave();
+      expect(page.showForgotPasswordField()).toBe(false);
+      expect(page.recoveryEmail.value).toBe('pas-une-adresse');
     });
 
     it.each<[string, Observable<CodeResponse>, string]>([

@@ -35,6 +35,7 @@ export class LoginPage {
   readonly showForgotPasswordField = signal(false);
   /** Kept when the recovery modal is closed, so that it opens again with the address typed before. */
   readonly recoveryEmail = new FormControl('', { nonNullable: true });
+  protected readonly recoveryForm = new FormGroup({ email: this.recoveryEmail });
   protected readonly recoveryEmailText = toSignal(this.recoveryEmail.valueChanges, { initialValue: '' });
 
   private signingIn = false;
@@ -42,6 +43,14 @@ export class LoginPage {
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, eye, eyeOff, close });
+  }
+
+  /**
+   * The recovery modal stays open while the verification screen slides in, and is
+   * closed once the screen is left, so that coming back shows the login form.
+   */
+  ionViewDidLeave(): void {
+    this.closeRecovery();
   }
 
   /** A field's status icon shows once it has been touched or changed. */

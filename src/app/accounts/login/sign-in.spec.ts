@@ -147,7 +147,7 @@ describe('SignIn', () => {
     const { log, router, signIn } = setup({ status: 200, data: { id: 4, active: 1, role: 1, zone_id: 1 } });
     router.hold = true;
     const done = signIn.run(form);
-    await vi.waitFor(() => expect(router.navigateByUrl).toHaveBeenCalled());
+    await vi.waitFor(() => expect(router.asked).toEqual(['/admin']));
     expect(log.seen).not.toContainEqual({ reloaded: true });
     router.arrive();
     await done;

@@ -9,21 +9,30 @@ interface ShownAlert {
   header?: string;
   message?: string;
   buttons?: unknown[];
+  closed?: boolean;
 }
 
 function setup(url = '/') {
   const router = { url, navigateByUrl: vi.fn(async () => true) };
   const shown: ShownAlert[] = [];
+  /** Set to make the alerts' own close find nothing left (the user closed it). */
+  const closedByUser = { value: false };
   const alerts = {
-    create: vi.fn(async (options: ShownAlert) => ({ present: async () => void shown.push(options) })),
-    dismiss: vi.fn(async () => true),
+    create: vi.fn(async (options: ShownAlert) => ({
+      present: async () => void shown.push(options),
+      dismiss: async () => {
+        if (closedByUser.value) throw new Error('overlay does not exist');
+        options.closed = true;
+        return true;
+      },
+    })),
   };
   TestBed.configureTestingModule({
     providers: [provideFakeNetworkStatus(), { provide: Router, useValue: router }, { provide: AlertController, useValue: alerts }],
   });
   const network = TestBed.inject(FakeNetworkStatus);
   const watch = TestBed.inject(NetworkWatch);
-  return { router, alerts, shown, network, watch };
+  return { router, alerts, shown, network, watch, closedByUser };
 }
 
 describe('NetworkWatch', () => {
@@ -44,7 +53,7 @@ describe('NetworkWatch', () => {
   });
 
   it('shows "Pas de connexion" every 3 s while offline, each closed 3 s after it shows', async () => {
-    const { router, alerts, shown, network, watch } = setup();
+    const { router, shown, network, watch } = setup();
     network.connected = false;
     watch.start();
     await vi.advanceTimersByTimeAsync(3000);
@@ -52,14 +61,13 @@ describe('NetworkWatch', () => {
     expect(shown[0]).toMatchObject({ header: 'Pas de connexion', message: "Votre appareil n'est pas connecté à Internet." });
     expect(shown[0].buttons).toEqual([expect.objectContaining({ text: '' })]);
     await vi.advanceTimersByTimeAsync(2999);
-    expect(alerts.dismiss).not.toHaveBeenCalled();
+    expect(shown[0].closed).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    // The second look came at the same moment as the first close.
+    // The second look came at the same moment: the close still takes the first alert.
     expect(shown).toHaveLength(2);
-    expect(alerts.dismiss).toHaveBeenCalledTimes(1);
+    expect(shown.map((a) => a.closed ?? false)).toEqual([true, false]);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(shown).toHaveLength(3);
-    expect(alerts.dismiss).toHaveBeenCalledTimes(2);
+    expect(shown.map((a) => a.closed ?? false)).toEqual([true, true, false]);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
 
@@ -133,13 +141,13 @@ describe('NetworkWatch', () => {
     expect(shown).toHaveLength(1);
   });
 
-  it('survives a close that finds no alert left', async () => {
-    const { alerts, network, watch } = setup();
-    alerts.dismiss.mockRejectedValue('overlay does not exist');
+  it('survives a close that finds the alert closed by the user already', async () => {
+    const { shown, network, watch, closedByUser } = setup();
+    closedByUser.value = true;
     network.connected = false;
     watch.start();
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(alerts.dismiss).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(shown).toHaveLength(3);
   });
 
   it('stops its timers and listener when the application goes away', async () => {

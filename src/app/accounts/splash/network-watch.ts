@@ -1,6 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Subscription } from 'rxjs';
 
 import { ConnectionState, NetworkStatus } from '../../core/platform/network-status';
@@ -79,8 +79,9 @@ export class NetworkWatch implements OnDestroy {
   }
 
   private async showOffline(): Promise<void> {
+    let alert: HTMLIonAlertElement;
     try {
-      const alert = await this.alerts.create({
+      alert = await this.alerts.create({
         header: 'Pas de connexion',
         message: "Votre appareil n'est pas connecté à Internet.",
         buttons: [{ text: '', htmlAttributes: { 'aria-label': 'Fermer' } }],
@@ -90,9 +91,10 @@ export class NetworkWatch implements OnDestroy {
       console.error("Impossible d'afficher l'alerte:", error);
       return;
     }
-    // The top-most alert: if the user closed this one already, nothing is left to close.
+    // Its own alert, not the top-most one: the next look's alert, or another
+    // screen's, may be above it by then. Closed already by the user: nothing happens.
     this.later(OFFLINE_ALERT_MS, () => {
-      this.alerts.dismiss().catch(() => undefined);
+      alert.dismiss().catch(() => undefined);
     });
   }
 
