@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Platform } from '@ionic/angular';
+import { Observable, Subscription, of, throwError } from 'rxjs';
 
 import { CodeResponse, LoginResponse } from '../../core/rest/api-response';
 import { AccountCalls } from '../../core/rest/account-calls.service';
@@ -14,15 +15,32 @@ function setup() {
     logina: vi.fn((): Observable<LoginResponse> => of({ status: 401, message: 'Mot de passe incorrect' })),
     login: vi.fn((): Observable<LoginResponse> => of({ status: 404 })),
   };
+  /** The phone's back button: the handler registered with the highest priority runs first. */
+  const backHandlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+  const platform = {
+    backButton: {
+      subscribeWithPriority: (priority: number, run: (next: () => void) => unknown) => {
+        backHandlers.push({ priority, run });
+        return new Subscription(() => backHandlers.splice(backHandlers.findIndex((h) => h.run === run), 1));
+      },
+    },
+  };
+  const pressBack = () => {
+    let leftScreen = false;
+    const [top] = [...backHandlers].sort((a, b) => b.priority - a.priority);
+    top?.run(() => (leftScreen = true));
+    return leftScreen;
+  };
   const bed = configureAccountTestBed({}, [
     { provide: AccountCalls, useValue: calls },
     { provide: AuthService, useValue: auth },
+    { provide: Platform, useValue: platform },
   ]);
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const $ = <T extends Element = HTMLElement>(selector: string) => fixture.nativeElement.querySelector(selector) as T | null;
-  return { ...bed, calls, auth, fixture, page, $ };
+  return { ...bed, calls, auth, fixture, page, $, pressBack, backHandlers };
 }
 
 describe('LoginPage', () => {
@@ -98,6 +116,16 @@ describe('LoginPage', () => {
       expect(page.recoveryEmail.value).toBe('awa@exemple.bj');
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
       expect(page.showForgotPasswordField()).toBe(false);
+    });
+
+    it("closes the modal on the phone's back button before leaving the screen", () => {
+      const { page, fixture, pressBack, backHandlers } = setup();
+      page.openRecovery();
+      expect(pressBack()).toBe(false);
+      expect(page.showForgotPasswordField()).toBe(false);
+      expect(pressBack()).toBe(true);
+      fixture.destroy();
+      expect(backHandlers).toEqual([]);
     });
 
     it('sends nothing while the field is empty', async () => {

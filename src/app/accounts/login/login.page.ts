@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonInput, IonItem } from '@ionic/angular';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonInput, IonItem, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, closeCircle, eye, eyeOff } from 'ionicons/icons';
 
@@ -43,6 +43,12 @@ export class LoginPage {
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, eye, eyeOff, close });
+    // The phone's back button closes the recovery card before it leaves the screen.
+    const back = inject(Platform).backButton.subscribeWithPriority(150, (next) => {
+      if (this.showForgotPasswordField()) this.closeRecovery();
+      else next();
+    });
+    inject(DestroyRef).onDestroy(() => back.unsubscribe());
   }
 
   /**

@@ -38,6 +38,7 @@ const tableOptions = countryDialTable.map((row) => ({ code: row.code, label: dia
         no-repeat right 8px center / 12px 8px;
       color: var(--ion-text-color, #000);
       font: inherit;
+      text-overflow: ellipsis;
       appearance: none;
       outline: none;
     }
