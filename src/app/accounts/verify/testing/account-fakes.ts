@@ -76,7 +76,11 @@ export class FakeRouter {
 
   constructor(private readonly log: ScreenLog) {}
 
-  navigateByUrl = vi.fn((url: string) => {
+  /** Every address asked for, arrived or not. */
+  readonly asked: string[] = [];
+
+  navigateByUrl = (url: string) => {
+    this.asked.push(url);
     const go = () => {
       this.url = url;
       this.log.seen.push({ navigated: url });
@@ -86,7 +90,7 @@ export class FakeRouter {
       return Promise.resolve(true);
     }
     return new Promise<boolean>((resolve) => this.held.push(() => (go(), resolve(true))));
-  });
+  };
 
   arrive(): void {
     for (const go of this.held.splice(0)) go();
@@ -134,7 +138,7 @@ export class FakeAlertController {
     };
   };
 
-  dismiss = vi.fn(async () => true);
+  dismiss = async () => true;
 }
 
 export interface AccountTestBed {
