@@ -37,6 +37,11 @@ function setUp(options: { shops?: Observable<unknown>; position?: Partial<Positi
     reading: Promise.resolve({ kind: 'position', ...PHONE }),
     ...options.position,
   };
+  const device = {
+    requests: 0,
+    requestPermission: () => (device.requests++, position.permission),
+    currentPosition: () => position.reading,
+  };
   const params = new BehaviorSubject<ParamMap>(convertToParamMap({ id: '2', type: '0' }));
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)), back: vi.fn() };
   const overlays = overlayFakes();
@@ -53,7 +58,7 @@ function setUp(options: { shops?: Observable<unknown>; position?: Partial<Positi
           shop: () => options.shops ?? of({ status: 200, shop: SHOPS }),
         },
       },
-      { provide: DevicePosition, useValue: { requestPermission: () => position.permission, currentPosition: () => position.reading } },
+      { provide: DevicePosition, useValue: device },
       { provide: ActivatedRoute, useValue: { paramMap: params } },
       { provide: NavController, useValue: nav },
       { provide: PopoverController, useValue: { getTop: () => Promise.resolve(undefined) } },
@@ -63,7 +68,7 @@ function setUp(options: { shops?: Observable<unknown>; position?: Partial<Positi
   const names = () => page['cards']().map((card) => card.shop.name);
   const distances = () => page['cards']().map((card) => card.distance);
   const type = (text: string) => page.filterShop({ target: { value: text } } as unknown as Event);
-  return { page, names, distances, type, params, nav, overlays };
+  return { page, names, distances, type, params, nav, overlays, device };
 }
 
 describe('CityPage', () => {
@@ -129,6 +134,21 @@ describe('CityPage', () => {
     ]);
     page.openModal(5);
     expect(distances()).toEqual([null, null, null]);
+  });
+
+  it('reads the position at once but shows its alert only after the loading overlay has gone', async () => {
+    const shops = new Subject<unknown>();
+    const permission = Promise.resolve<LocationPermission>({ kind: 'refused' });
+    const { overlays, device } = setUp({ shops, position: { permission } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.requests).toBe(1);
+    expect(overlays.alerts.created).toHaveLength(0);
+    shops.next({ status: 200, shop: SHOPS });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlays.log.filter((line) => /^(dismiss loading|create alert)/.test(line))).toEqual([
+      'dismiss loading Connexion...',
+      'create alert Message',
+    ]);
   });
 
   it('gives the open cards their distance when the position arrives after the sheet opened', async () => {

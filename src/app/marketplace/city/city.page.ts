@@ -126,6 +126,9 @@ export class CityPage {
   });
   protected readonly moreCards = computed(() => this.shopSearch.shown().length > this.visibleCount());
 
+  /** Settles once the first loads have answered and their overlay is gone. */
+  private readonly started: Promise<unknown>;
+
   constructor() {
     const loginState = inject(LoginState);
     this.id = loginState.get('id');
@@ -136,7 +139,7 @@ export class CityPage {
       .subscribe((params) => this.catid.set(Number(params.get('id'))));
 
     addIcons({ business, search, close, heartOutline });
-    void this.lod();
+    this.started = this.lod();
     void this.getCurrentLocation();
   }
 
@@ -164,19 +167,28 @@ export class CityPage {
     });
   }
 
-  /** One reading of the phone's position; it is not watched. */
+  /** One reading of the phone's position, beside the first loads; it is not watched. */
   async getCurrentLocation(): Promise<void> {
     const permission = await this.position.requestPermission();
     if (permission.kind !== 'granted') {
-      await this.presentAlert(permission.kind === 'refused' ? POSITION_REFUSED : POSITION_FAILED);
+      await this.positionAlert(permission.kind === 'refused' ? POSITION_REFUSED : POSITION_FAILED);
       return;
     }
     const reading = await this.position.currentPosition();
     if (reading.kind === 'position') {
       this.userCoordinates.set({ latitude: reading.latitude, longitude: reading.longitude });
     } else {
-      await this.presentAlert(POSITION_FAILED);
+      await this.positionAlert(POSITION_FAILED);
     }
+  }
+
+  /**
+   * The position's alert waits for the loading overlay to go: when both close at the same
+   * moment, the framework leaves the screen hidden from screen readers.
+   */
+  private async positionAlert(message: string): Promise<void> {
+    await this.started;
+    await this.presentAlert(message);
   }
 
   filterCat(event: Event): void {
