@@ -1,12 +1,10 @@
 import { Locator, Page } from '@playwright/test';
 
-import { seededAccounts } from '../../../standin/seed/accounts';
 import { tapAlertButton, topAlertLocator } from '../fixtures/alerts';
 import { expect } from '../fixtures/app-test';
 import type { StandinClient } from '../fixtures/standin-client';
 
-/** The stand-in's seeded sign-in roads. */
-export const accounts = seededAccounts;
+export { accounts } from '../fixtures/accounts';
 
 /** The screen shown: the framework keeps the screens left behind, hidden, in the page. */
 export function screen(page: Page): Locator {
@@ -23,8 +21,13 @@ export async function markRun(page: Page): Promise<void> {
   await page.evaluate(() => ((window as unknown as { runMark?: number }).runMark = 1));
 }
 
+/** Whether the application has started again since `markRun`; false while the reload is under way. */
 export async function reloadedSinceMark(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as unknown as { runMark?: number }).runMark === undefined);
+  try {
+    return await page.evaluate(() => (window as unknown as { runMark?: number }).runMark === undefined);
+  } catch {
+    return false;
+  }
 }
 
 /** Fills and submits the login form. */
