@@ -15,7 +15,7 @@ import {
   PopoverController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { business, close, heartOutline, search } from 'ionicons/icons';
+import { business, close, search } from 'ionicons/icons';
 
 import { HeaderMenu } from '../../core/header-menu/header-menu.component';
 import { createNameSearch } from '../../core/helpers/name-search';
@@ -34,12 +34,13 @@ import {
 } from '../../core/ui/pull-refresh';
 import { SHOP_OPEN_DELAY_MS, ShopNavigation } from '../../core/ui/shop-navigation';
 import { StartupLoad, load } from '../../core/ui/startup-load';
+import { heartOutlineMask } from './heart-glyph';
 import { ShopCard, shopCardBase, withDistance } from './shop-card';
 import { Coordinates } from './shop-distance';
 import { buildShopSearchIndex, filterShops, matchShops } from './shop-search';
 
 /** Cards drawn per step while the list scrolls: a keystroke redraws only the first step. */
-export const CARD_PAGE = 24;
+export const CARD_PAGE = 16;
 
 export const POSITION_REFUSED = 'Allumer votre localisation';
 export const POSITION_FAILED = 'Veuillez allumer votre localisation';
@@ -96,6 +97,7 @@ export class CityPage {
   readonly userCoordinates = signal<Coordinates | null>(null);
   readonly isModalOpen = signal(false);
 
+  protected readonly heartMask = heartOutlineMask;
   protected readonly refresher = { pullFactor: REFRESHER_PULL_FACTOR, pullMin: REFRESHER_PULL_MIN, pullMax: REFRESHER_PULL_MAX };
 
   // Once per reply or position, never per keystroke or per card.
@@ -138,7 +140,7 @@ export class CityPage {
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => this.catid.set(Number(params.get('id'))));
 
-    addIcons({ business, search, close, heartOutline });
+    addIcons({ business, search, close });
     this.started = this.lod();
     void this.getCurrentLocation();
   }
@@ -160,8 +162,14 @@ export class CityPage {
           if (Array.isArray(reply.zone)) this.zones.set(reply.zone);
         }),
         load(this.shop.shop(), (reply) => {
-          if (Array.isArray(reply.shop)) this.shops.set(reply.shop);
-          else console.error('Shops data is missing or not formatted correctly');
+          if (!Array.isArray(reply.shop)) {
+            console.error('Shops data is missing or not formatted correctly');
+            return;
+          }
+          this.shops.set(reply.shop);
+          // Built now, once, rather than on the first keystroke or the first opening.
+          this.searchIndex();
+          this.cardBases();
         }),
       ],
     });
