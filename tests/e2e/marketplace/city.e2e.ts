@@ -42,6 +42,8 @@ test.describe('city screen with the position granted', () => {
 
     const search = sheet.locator('ion-input.shop-search input');
     await expect(search).toHaveAttribute('placeholder', 'trie par nom ou #htag');
+    // A click waits for the sheet to have slid in: until then its box takes no focus.
+    await search.click();
     await search.pressSequentially('RIZ');
     await expect(cards.locator('.shop-name')).toHaveText(['Boulangeri...', 'Maquis', "Riz d'or"]);
     await search.fill('');
@@ -69,7 +71,9 @@ test.describe('city screen with the position granted', () => {
 
     await city.getByRole('button', { name: data.zoneName, exact: true }).click();
     const sheet = sheetOf(page);
-    await sheet.locator('ion-input.shop-search input').pressSequentially('maq');
+    const search = sheet.locator('ion-input.shop-search input');
+    await search.click();
+    await search.pressSequentially('maq');
     await expect(sheet.locator('.shop-name')).toHaveText(['Maquis']);
     await sheet.getByRole('button', { name: 'Fermer' }).click();
     await expect(sheet).toBeHidden();
@@ -87,6 +91,7 @@ test.describe('city screen with the position granted', () => {
     const city = page.locator('app-city');
     await expect(city.getByRole('button', { name: data.zoneName, exact: true })).toBeVisible();
 
+    await city.locator('ion-input.city-search input').click();
     await city.locator('ion-input.city-search input').pressSequentially('VILLE D’ESSAI');
     await expect(city.locator('.city-tile')).toHaveText([data.zoneName, data.otherZoneName]);
     await city.locator('ion-input.city-search input').fill('');
