@@ -19,7 +19,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
-    provideIonicAngular({ mode: 'md' }),
+    // Service texts in alerts and overlays are shown as text, never parsed as markup.
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter([...appRoutes, ...tabsRoutes], withPreloading(TabScreensPreloading)),
   ],
