@@ -177,6 +177,36 @@ describe('RequestFlow', () => {
     expect(resolved).toBe(true);
   });
 
+  it.each([
+    ['reply', () => of(REPLY)],
+    ['failure', () => throwError(() => FAILURE)],
+  ])('runs the %s handler only once the overlay has gone', async (_, request) => {
+    // An alert raised while the overlay is still leaving can leave the page hidden from
+    // screen readers: the handlers wait for the overlay's dismissal to finish.
+    let release!: () => void;
+    const gone = new Promise<void>((resolve) => (release = resolve));
+    const create = fakes.loading.create.bind(fakes.loading);
+    vi.spyOn(fakes.loading, 'create').mockImplementation(async (options) => {
+      const overlay = await create(options);
+      const dismiss = overlay.dismiss.bind(overlay);
+      overlay.dismiss = (...args) => gone.then(() => dismiss(...args));
+      return overlay;
+    });
+    const handled: string[] = [];
+    const done = flow.run(request(), {
+      ...LoadingTexts.chargement,
+      onReply: () => handled.push('reply'),
+      onFailure: () => handled.push('failure'),
+    });
+    await settle();
+    await settle();
+    expect(fakes.log).toContain('presented loading Chargement...');
+    expect(handled).toEqual([]);
+    release();
+    await done;
+    expect(handled).toHaveLength(1);
+  });
+
   describe('runIfValid', () => {
     const form = () =>
       new FormGroup({

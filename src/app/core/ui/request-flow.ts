@@ -10,9 +10,9 @@ export interface RequestFlowOptions<T> {
   /** Loading overlay text and spinner (see `LoadingTexts`). */
   text: string;
   spinner?: SpinnerTypes;
-  /** Runs once the overlay is closing: show `message`, branch on `status`, reload lists. */
+  /** Runs once the overlay has closed: show `message`, branch on `status`, reload lists. */
   onReply(reply: T): unknown;
-  /** Runs after a failed request, once the overlay is closing. */
+  /** Runs after a failed request, once the overlay has closed. */
   onFailure?(error: unknown): unknown;
   /** Fixed text shown with the "Message" alert when the request fails. */
   failureAlert?: string;
@@ -54,7 +54,9 @@ export class RequestFlow {
     });
 
     return answer.then(async (outcome) => {
-      const closed = overlay.close();
+      // An alert presented while the overlay is still leaving can leave the page hidden
+      // from screen readers, so handlers run once it has gone.
+      await overlay.close();
       let result: RequestOutcome = 'failure';
       try {
         if (outcome && 'reply' in outcome) {
@@ -73,7 +75,6 @@ export class RequestFlow {
         this.errors.handleError(error);
         result = 'failure';
       }
-      await closed;
       return result;
     });
   }

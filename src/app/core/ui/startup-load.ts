@@ -64,9 +64,7 @@ export class StartupLoad {
     const fail = (item: StartupLoadItem<unknown>, error: unknown): void => {
       const first = !anyFailed;
       anyFailed = true;
-      if (first) {
-        void overlay.close();
-      }
+      const closed = first ? overlay.close() : undefined;
       if (item.failureLog !== undefined) {
         console.error(item.failureLog, error);
       }
@@ -74,8 +72,10 @@ export class StartupLoad {
       this.guard(() => item.onFailure?.(error));
       if (first) {
         this.guard(() => options.onFailure?.(error));
-        if (options.failureAlert !== undefined) {
-          void this.alerts.presentAlert(options.failureAlert);
+        const alert = options.failureAlert;
+        if (alert !== undefined) {
+          // Shown once the overlay has gone (see RequestFlow).
+          void closed?.then(() => this.alerts.presentAlert(alert));
         }
       }
     };
