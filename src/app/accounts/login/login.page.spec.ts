@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, Subscription, of, throwError } from 'rxjs';
 
 import { CodeResponse, LoginResponse } from '../../core/rest/api-response';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { FakeNetworkStatus, provideFakeNetworkStatus } from '../../core/platform/testing/fake-network-status';
 import { NetworkWatch } from './network-watch';

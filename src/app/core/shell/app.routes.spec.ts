@@ -8,7 +8,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Route, Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 
 import { AdminGuard } from '../guards/admin.guard';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Config } from '@ionic/angular';
+import { Config } from '@ionic/angular/config';
 
 const HTML_SPECIALS: Readonly<Record<string, string>> = {
   '&': '&amp;',

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** Delay between closing a screen's sheet and opening the shop, by screen. */
 export const SHOP_OPEN_DELAY_MS = {

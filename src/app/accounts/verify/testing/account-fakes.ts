@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { WEB_STORAGE } from '../../../core/login/web-storage.token';
 import { AppReload } from '../../../core/platform/app-reload';

@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/angular';
 
 /**
