@@ -7,6 +7,13 @@ export const REFRESHER_PULL_FACTOR = 0.5;
 export const REFRESHER_PULL_MIN = 100;
 export const REFRESHER_PULL_MAX = 200;
 
+/** The three settings together, for a screen to bind as `refresher.pullFactor` and so on. */
+export const REFRESHER_SETTINGS = {
+  pullFactor: REFRESHER_PULL_FACTOR,
+  pullMin: REFRESHER_PULL_MIN,
+  pullMax: REFRESHER_PULL_MAX,
+} as const;
+
 /** Time the refresher spins before the application reloads. */
 export const REFRESH_DELAY_MS = 2000;
 

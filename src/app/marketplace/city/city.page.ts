@@ -23,13 +23,7 @@ import { Shop, Zone } from '../../core/rest/records';
 import { ShopService } from '../../core/rest/shop.service';
 import { LoadingTexts } from '../../core/ui/loading-texts';
 import { MessageAlerts } from '../../core/ui/message-alerts';
-import {
-  PullRefresh,
-  REFRESHER_PULL_FACTOR,
-  REFRESHER_PULL_MAX,
-  REFRESHER_PULL_MIN,
-  RefreshEvent,
-} from '../../core/ui/pull-refresh';
+import { PullRefresh, REFRESHER_SETTINGS, RefreshEvent } from '../../core/ui/pull-refresh';
 import { SHOP_OPEN_DELAY_MS, ShopNavigation } from '../../core/ui/shop-navigation';
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { heartOutlineMask } from './heart-glyph';
@@ -96,7 +90,7 @@ export class CityPage {
   readonly isModalOpen = signal(false);
 
   protected readonly heartMask = heartOutlineMask;
-  protected readonly refresher = { pullFactor: REFRESHER_PULL_FACTOR, pullMin: REFRESHER_PULL_MIN, pullMax: REFRESHER_PULL_MAX };
+  protected readonly refresher = REFRESHER_SETTINGS;
 
   // Once per reply or position, never per keystroke or per card.
   private readonly cardBases = computed(() => new Map(this.shops().map((shop) => [shop, shopCardBase(shop)])));

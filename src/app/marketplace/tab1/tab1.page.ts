@@ -30,13 +30,7 @@ import { AlertsResponse } from '../../core/rest/api-response';
 import { AlertItem, Category, Favourite, Shop } from '../../core/rest/records';
 import { ShopService } from '../../core/rest/shop.service';
 import { LoadingTexts } from '../../core/ui/loading-texts';
-import {
-  PullRefresh,
-  REFRESHER_PULL_FACTOR,
-  REFRESHER_PULL_MAX,
-  REFRESHER_PULL_MIN,
-  RefreshEvent,
-} from '../../core/ui/pull-refresh';
+import { PullRefresh, REFRESHER_SETTINGS, RefreshEvent } from '../../core/ui/pull-refresh';
 import { SHOP_OPEN_DELAY_MS, ShopNavigation } from '../../core/ui/shop-navigation';
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { UsageGuide } from '../../core/usage-guide/usage-guide.component';
@@ -92,7 +86,7 @@ export class Tab1Page {
   readonly isModalOpen = signal(false);
   readonly guideOpen = signal(false);
 
-  protected readonly refresher = { pullFactor: REFRESHER_PULL_FACTOR, pullMin: REFRESHER_PULL_MIN, pullMax: REFRESHER_PULL_MAX };
+  protected readonly refresher = REFRESHER_SETTINGS;
   protected readonly bell: boolean;
 
   // Derived once per reply, never per row.
