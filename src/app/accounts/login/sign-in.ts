@@ -13,6 +13,7 @@ import { MessageAlerts } from '../../core/ui/message-alerts';
 import { RequestFlow, RequestOutcome } from '../../core/ui/request-flow';
 import { PendingVerification } from '../verify/pending-verification';
 import { replyMessageOr, withoutReplyBody } from '../verify/reply-text';
+import { navigateOrLog } from '../../core/ui/navigate';
 
 export const DEACTIVATED = 'Votre compte a été désactivé';
 export const UNEXPECTED = 'Une erreur inattendue est survenue.';
@@ -100,9 +101,6 @@ export class SignIn {
   }
 
   private go(url: string): Promise<boolean> {
-    return this.router.navigateByUrl(url).catch((error: unknown) => {
-      console.error('Navigation impossible:', error);
-      return false;
-    });
+    return navigateOrLog(this.router, url);
   }
 }

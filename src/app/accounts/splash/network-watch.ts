@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Subscription } from 'rxjs';
 
 import { ConnectionState, NetworkStatus } from '../../core/platform/network-status';
+import { navigateOrLog } from '../../core/ui/navigate';
 
 /** Time between two looks at the network. */
 export const WATCH_PERIOD_MS = 3000;
@@ -71,7 +72,7 @@ export class NetworkWatch implements OnDestroy {
     if (this.router.url !== SPLASH_URL || this.stat === null) return;
     if (this.stat.connected) {
       this.later(MOVE_ON_DELAY_MS, () => {
-        this.router.navigateByUrl(ENTRY_URL).catch((error: unknown) => console.error('Navigation impossible:', error));
+        void navigateOrLog(this.router, ENTRY_URL);
       });
     } else {
       void this.showOffline();

@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AccountCalls } from '../../core/rest/account-calls.service';
 import { MessageAlerts } from '../../core/ui/message-alerts';
 import { replyMessageOr } from './reply-text';
+import { navigateOrLog } from '../../core/ui/navigate';
 
 export const PASSWORD_MIN_LENGTH = 8;
 
@@ -108,10 +109,7 @@ export class CodeConfirmation {
   }
 
   private go(url: string): Promise<boolean> {
-    return this.router.navigateByUrl(url).catch((error: unknown) => {
-      console.error('Navigation impossible:', error);
-      return false;
-    });
+    return navigateOrLog(this.router, url);
   }
 }
 

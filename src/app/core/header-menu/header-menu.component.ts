@@ -10,6 +10,7 @@ import { Logout } from '../ui/logout';
 import { MenuAction, headerMenuEntries } from './header-menu.entries';
 import { HeaderScreen, headerMenuPresets } from './header-menu.presets';
 import { MenuDropdown } from './menu-dropdown.component';
+import { navigateOrLog } from '../ui/navigate';
 
 /**
  * The header of the member screens and of the console: the title row with its back arrow
@@ -92,6 +93,6 @@ export class HeaderMenu {
   }
 
   private navigate(url: string): void {
-    this.router.navigateByUrl(url).catch((error: unknown) => console.error('Navigation impossible:', error));
+    void navigateOrLog(this.router, url);
   }
 }

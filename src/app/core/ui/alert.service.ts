@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { AlertText } from './alert-text';
+import { navigateOrLog } from './navigate';
 
 /** The "Notification" alert whose single button leads to another screen. */
 @Injectable({ providedIn: 'root' })
@@ -27,9 +28,6 @@ export class AlertService {
 
   private navigate(route: string): Promise<boolean> {
     const url = route.startsWith('/') ? route : `/${route}`;
-    return this.router.navigateByUrl(url).catch((error: unknown) => {
-      console.error('Navigation impossible:', error);
-      return false;
-    });
+    return navigateOrLog(this.router, url);
   }
 }

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { LoginState } from '../login/login-state';
 import { AppReload } from '../platform/app-reload';
+import { navigateOrLog } from './navigate';
 
 /** Logout: the guards then lead a freshly started application to the login screen. */
 @Injectable({ providedIn: 'root' })
@@ -14,11 +15,7 @@ export class Logout {
   /** Clears the whole storage, goes to /tabs and, once that navigation has settled, reloads. */
   async clearLocalStorage(): Promise<void> {
     this.loginState.clear();
-    try {
-      await this.router.navigateByUrl('/tabs');
-    } catch (error: unknown) {
-      console.error('Navigation impossible:', error);
-    }
+    await navigateOrLog(this.router, '/tabs');
     this.appReload.reload();
   }
 }
