@@ -7,10 +7,10 @@ import { arrowBack, arrowBackOutline, home, logOut, menu, settings, speedometer 
 
 import { LoginState } from '../login/login-state';
 import { Logout } from '../ui/logout';
+import { navigateOrLog } from '../ui/navigate';
 import { MenuAction, headerMenuEntries } from './header-menu.entries';
 import { HeaderScreen, headerMenuPresets } from './header-menu.presets';
 import { MenuDropdown } from './menu-dropdown.component';
-import { navigateOrLog } from '../ui/navigate';
 
 /**
  * The header of the member screens and of the console: the title row with its back arrow
