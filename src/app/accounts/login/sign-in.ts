@@ -12,7 +12,7 @@ import { LoadingTexts } from '../../core/ui/loading-texts';
 import { MessageAlerts } from '../../core/ui/message-alerts';
 import { RequestFlow, RequestOutcome } from '../../core/ui/request-flow';
 import { PendingVerification } from '../verify/pending-verification';
-import { replyMessageOr, withoutReplyBody } from '../verify/reply-text';
+import { replyMessageOr, withoutReplyBody } from '../../core/rest/reply-text';
 import { navigateOrLog } from '../../core/ui/navigate';
 
 export const DEACTIVATED = 'Votre compte a été désactivé';

@@ -6,7 +6,7 @@ import { AlertService } from '../../core/ui/alert.service';
 import { LoadingTexts } from '../../core/ui/loading-texts';
 import { RequestFlow, RequestOutcome } from '../../core/ui/request-flow';
 import { PendingVerification } from '../verify/pending-verification';
-import { withoutReplyBody } from '../verify/reply-text';
+import { withoutReplyBody } from '../../core/rest/reply-text';
 
 /**
  * Sends a sign-up. Accepted, the service has mailed a code: the pending

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { AccountCalls } from '../../core/rest/account-calls.service';
 import { MessageAlerts } from '../../core/ui/message-alerts';
-import { replyMessageOr } from './reply-text';
+import { replyMessageOr } from '../../core/rest/reply-text';
 import { navigateOrLog } from '../../core/ui/navigate';
 
 export const PASSWORD_MIN_LENGTH = 8;

@@ -4,7 +4,7 @@ import { AccountCalls } from '../../core/rest/account-calls.service';
 import { LoadingTexts } from '../../core/ui/loading-texts';
 import { MessageAlerts } from '../../core/ui/message-alerts';
 import { RequestFlow, RequestOutcome } from '../../core/ui/request-flow';
-import { replyMessageOr, withoutReplyBody } from './reply-text';
+import { replyMessageOr, withoutReplyBody } from '../../core/rest/reply-text';
 
 export const NEW_CODE_FAILURE = 'Une erreur est survenue. Veuillez réessayer plus tard.';
 export const NEW_CODE_REFUSED = 'Erreur lors de la demande de nouveau code';

@@ -28,7 +28,7 @@ import { SHOP_OPEN_DELAY_MS, ShopNavigation } from '../../core/ui/shop-navigatio
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { heartOutlineMask } from './heart-glyph';
 import { ShopCard, shopCardBase, withDistance } from './shop-card';
-import { Coordinates } from './shop-distance';
+import { Coordinates } from '../../core/helpers/shop-distance';
 import { buildShopSearchIndex, filterShops, matchShops } from './shop-search';
 
 /** Cards drawn per step while the list scrolls: a keystroke redraws only the first step. */

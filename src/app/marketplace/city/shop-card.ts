@@ -1,7 +1,7 @@
 import { truncateBy, truncateRules } from '../../core/helpers/truncate';
 import { Shop } from '../../core/rest/records';
 import { pictureUrl } from '../../core/rest/picture-url';
-import { Coordinates, distanceLabel, shopcoodonate } from './shop-distance';
+import { Coordinates, distanceLabel, shopcoodonate } from '../../core/helpers/shop-distance';
 
 /** What a shop card shows that does not depend on the phone's position, built once per reply. */
 export interface ShopCardBase {

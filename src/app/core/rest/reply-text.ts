@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { MonoTypeOperatorFunction, catchError, throwError } from 'rxjs';
 
-import { RestReplyError } from '../../core/rest/rest-reply';
+import { RestReplyError } from './rest-reply';
 
 /** The reply's own message, or `fallback` when it has none (missing, empty or blanks). */
 export function replyMessageOr(message: string | null | undefined, fallback: string): string {

@@ -1,4 +1,4 @@
-import { Shop } from '../../core/rest/records';
+import { Shop } from '../rest/records';
 import { calculateDistance, distanceLabel, formatDistance, shopcoodonate } from './shop-distance';
 
 const cotonou = { latitude: 6.3562425, longitude: 2.4277995 };

@@ -1,5 +1,5 @@
-import { haversineKm } from '../../core/rest/distance';
-import { Shop } from '../../core/rest/records';
+import { haversineKm } from '../rest/distance';
+import { Shop } from '../rest/records';
 
 export interface Coordinates {
   readonly latitude: number;
