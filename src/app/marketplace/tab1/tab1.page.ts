@@ -35,7 +35,7 @@ import { SHOP_OPEN_DELAY_MS, ShopNavigation } from '../../core/ui/shop-navigatio
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { UsageGuide } from '../../core/usage-guide/usage-guide.component';
 import { AlertRow, alertRows, countShopNotifications, favouriteShopIds, memberNumber } from './alert-rows';
-import { loadCarousel } from './carousel';
+import { loadCarousel } from '../../core/ui/carousel';
 import { categoryIcons } from './category-icons';
 
 /** The address at which the poll acts; the page stays alive while other tabs show. */
