@@ -1,0 +1,75 @@
+import type * as Leaflet from 'leaflet';
+
+import type { AppEnvironment, MapTileCredit } from '../../../environments/app-environment';
+import type { LeafletModule } from './leaflet-loader';
+import type { ShopMarker } from './shop-markers';
+
+/** Central Cotonou. */
+export const MAP_CENTRE: Leaflet.LatLngTuple = [6.3562425, 2.4277995];
+export const MAP_ZOOM = 13;
+export const OWN_CREDIT = '© Tovan';
+
+type MapSettings = Pick<AppEnvironment, 'mapTileUrl' | 'mapTileCredit' | 'mapMarkerIconUrl' | 'mapMarkerShadowUrl'>;
+
+/** The icon of every marker: the pin's tip stands on the position, the popup opens above its head. */
+export function markerIconOptions(settings: MapSettings): Leaflet.IconOptions {
+  return {
+    iconUrl: settings.mapMarkerIconUrl,
+    shadowUrl: settings.mapMarkerShadowUrl,
+    iconSize: [25, 41],
+    iconAnchor: [12, 41],
+    popupAnchor: [1, -34],
+    shadowSize: [41, 41],
+  };
+}
+
+/** The tile service's credit as the attribution control wants it (HTML), every part escaped. */
+export function creditHtml(credit: MapTileCredit): string {
+  return `<a href="${escapeHtml(credit.url)}" target="_blank" rel="noopener noreferrer">${escapeHtml(credit.text)}</a>`;
+}
+
+/** The popup's content: the name in bold, as text, so that markup in a name shows as typed. */
+export function popupContent(document: Document, name: string): HTMLElement {
+  const bold = document.createElement('b');
+  bold.textContent = name;
+  return bold;
+}
+
+export interface ShopMapOptions {
+  settings: MapSettings;
+  icon: Leaflet.IconOptions;
+  markers: readonly ShopMarker[];
+  /** A link of the attribution was tapped: it opens outside the app. */
+  openLink(url: string): void;
+}
+
+/** The map in `element`, centred on Cotonou, with its tiles, its credits and one marker per shop. */
+export function buildShopMap(L: LeafletModule, element: HTMLElement, options: ShopMapOptions): Leaflet.Map {
+  // Without keyboard navigation the map takes no focus on a press, so that the page
+  // cannot scroll between press and release and swallow the tap on a marker.
+  const map = L.map(element, { center: MAP_CENTRE, zoom: MAP_ZOOM, keyboard: false });
+  const credits = map.attributionControl;
+  credits.setPrefix(false);
+  credits.addAttribution(OWN_CREDIT);
+  credits.getContainer()?.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest('a[href]');
+    if (link === null || link === undefined) return;
+    event.preventDefault();
+    options.openLink(link.getAttribute('href') ?? '');
+  });
+  L.tileLayer(options.settings.mapTileUrl, { attribution: creditHtml(options.settings.mapTileCredit) }).addTo(map);
+
+  const icon = L.icon(options.icon);
+  const document = element.ownerDocument;
+  const markers = options.markers.map((shop) =>
+    // The popup's content is made when it first opens, not for every shop up front.
+    // The name as the picture's text: a screen reader says which shop a marker is.
+    L.marker([shop.latitude, shop.longitude], { icon, alt: shop.name }).bindPopup(() => popupContent(document, shop.name)),
+  );
+  L.layerGroup(markers).addTo(map);
+  return map;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
