@@ -3,17 +3,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures/app-test';
 import { signInAsBackOffice } from '../fixtures/login-state';
 import type { StandinClient } from '../fixtures/standin-client';
+import { consoleLines } from './console-lines';
 import { answerMapHosts } from './map-hosts';
 
 const SEEDED_SHOPS = 60;
 const markers = (page: Page) => page.locator('app-tab2 .leaflet-marker-pane img.leaflet-marker-icon');
-
-/** Console lines of the page, from now on. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
 
 /** Shops after the seeded ones, in list order: the unusable positions and the shops after them. */
 async function insertShops(standin: StandinClient): Promise<{ usable: string[] }> {
@@ -36,7 +30,8 @@ async function insertShops(standin: StandinClient): Promise<{ usable: string[] }
 test('a back-office user sees one marker per usable shop position, with tiles, credits and popups', async ({ page, standin, context }) => {
   const hosts = await answerMapHosts(context);
   const { usable } = await insertShops(standin);
-  const lines = consoleLines(page);
+  const log = consoleLines(page);
+  const lines = log.lines;
   await standin.fault({ method: 'GET', path: '/api/shop', kind: 'delay', delayMs: 800 });
   await signInAsBackOffice(page, 1, 1, 1);
   await page.goto('/tabs/tab2');
@@ -58,10 +53,9 @@ test('a back-office user sees one marker per usable shop position, with tiles, c
   ]);
   await expect(screen.locator('img.leaflet-marker-icon[alt="Jumelle A"]')).toHaveCount(1);
   await expect(screen.locator('img.leaflet-marker-icon[alt="Jumelle B"]')).toHaveCount(1);
-  const twins = await screen
-    .locator('img.leaflet-marker-icon[alt^="Jumelle"]')
-    .evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement).style.transform));
-  expect(twins[0]).toBe(twins[1]);
+  const placeOf = (alt: string) =>
+    screen.locator(`img.leaflet-marker-icon[alt="${alt}"]`).evaluate((icon) => icon.getBoundingClientRect().toJSON() as DOMRect);
+  expect(await placeOf('Jumelle A')).toEqual(await placeOf('Jumelle B'));
 
   const icon = screen.locator('img.leaflet-marker-icon').first();
   await expect(icon).toHaveAttribute('src', /marker-icon\.png$/);
@@ -77,6 +71,12 @@ test('a back-office user sees one marker per usable shop position, with tiles, c
   expect((await popupPage).url()).toBe('https://www.openstreetmap.org/copyright');
   await expect(page).toHaveURL('/tabs/tab2');
 
+  // After a zoom the markers stand on their shops again, farther apart.
+  const [a, b] = [await placeOf('Jumelle A'), await placeOf('<i>x</i>')];
+  await screen.getByRole('button', { name: 'Zoom in' }).click();
+  await expect.poll(async () => (await placeOf('<i>x</i>')).x - (await placeOf('Jumelle A')).x).toBeCloseTo(2 * (b.x - a.x), 0);
+  await expect(screen.locator('img.leaflet-marker-icon[alt="<i>x</i>"]')).toBeVisible();
+
   // A tap opens the popup: the name in bold, as typed, leading nowhere.
   await screen.locator('img.leaflet-marker-icon[alt="<i>x</i>"]').dispatchEvent('click');
   const popup = screen.locator('.leaflet-popup-content');
@@ -84,11 +84,13 @@ test('a back-office user sees one marker per usable shop position, with tiles, c
   await expect(popup.locator('b')).toHaveText('<i>x</i>');
   await expect(popup.locator('i')).toHaveCount(0);
   await expect(page).toHaveURL('/tabs/tab2');
+  log.expectNoFrameworkError();
 });
 
 test('a failed shop load gives the map without markers and both console lines', async ({ page, standin, context }) => {
   const hosts = await answerMapHosts(context);
-  const lines = consoleLines(page);
+  const log = consoleLines(page);
+  const lines = log.lines;
   await standin.fault({ method: 'GET', path: '/api/shop', kind: 'http500' });
   await signInAsBackOffice(page, 1, 1, 1);
   await page.goto('/tabs/tab2');
@@ -101,6 +103,7 @@ test('a failed shop load gives the map without markers and both console lines', 
   expect(lines.some((line) => line.startsWith('Error fetching shops:'))).toBe(true);
   expect(lines.some((line) => line.startsWith('Erreur lors du chargement des données:'))).toBe(true);
   await expect(page.locator('ion-alert')).toHaveCount(0);
+  log.expectNoFrameworkError();
 });
 
 test('a back-office user reaches the map from the tab bar and leaves it with the back arrow', async ({ page, context }) => {
@@ -119,4 +122,34 @@ test('a back-office user reaches the map from the tab bar and leaves it with the
   expect(tileCount).toBeGreaterThan(1);
   await page.locator('app-tab2 app-header-menu').getByRole('button', { name: 'Retour' }).click();
   await expect(page).toHaveURL('/tabs/tab4');
+});
+
+test('a finger dragging down over the map moves the map and starts no pull-to-refresh', async ({ page, context }) => {
+  await answerMapHosts(context);
+  await signInAsBackOffice(page, 1, 1, 1);
+  await page.goto('/tabs/tab2');
+  await expect(markers(page)).toHaveCount(SEEDED_SHOPS);
+  const cdp = await context.newCDPSession(page);
+  const drag = async (x: number, from: number, to: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / 20 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const refresher = page.locator('app-tab2 ion-refresher');
+  const pane = page.locator('app-tab2 .leaflet-map-pane');
+  const paneBefore = await pane.evaluate((el) => (el as HTMLElement).style.transform);
+
+  const map = (await page.locator('app-tab2 #map').boundingBox())!;
+  await drag(map.x + map.width / 2, map.y + 20, map.y + map.height - 20);
+  await expect.poll(() => pane.evaluate((el) => (el as HTMLElement).style.transform)).not.toBe(paneBefore);
+  await page.waitForTimeout(300);
+  await expect(refresher).not.toHaveClass(/refresher-(pulling|ready|refreshing)/);
+
+  // The same drag over the heading pulls the refresher.
+  const heading = (await page.locator('app-tab2 .map-heading').boundingBox())!;
+  await drag(heading.x + heading.width / 2, heading.y, heading.y + 500);
+  await expect(refresher).toHaveClass(/refresher-refreshing/);
 });

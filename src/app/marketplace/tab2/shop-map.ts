@@ -47,7 +47,7 @@ export interface ShopMapOptions {
 export function buildShopMap(L: LeafletModule, element: HTMLElement, options: ShopMapOptions): Leaflet.Map {
   // Without keyboard navigation the map takes no focus on a press, so that the page
   // cannot scroll between press and release and swallow the tap on a marker.
-  const map = L.map(element, { center: MAP_CENTRE, zoom: MAP_ZOOM, keyboard: false });
+  const map = L.map(element, { center: MAP_CENTRE, zoom: MAP_ZOOM, keyboard: false, markerZoomAnimation: false });
   const credits = map.attributionControl;
   credits.setPrefix(false);
   credits.addAttribution(OWN_CREDIT);
@@ -60,14 +60,45 @@ export function buildShopMap(L: LeafletModule, element: HTMLElement, options: Sh
   L.tileLayer(options.settings.mapTileUrl, { attribution: creditHtml(options.settings.mapTileCredit) }).addTo(map);
 
   const icon = L.icon(options.icon);
+  const Marker = flatMarker(L);
   const document = element.ownerDocument;
   const markers = options.markers.map((shop) =>
     // The popup's content is made when it first opens, not for every shop up front.
     // The name as the picture's text: a screen reader says which shop a marker is.
-    L.marker([shop.latitude, shop.longitude], { icon, alt: shop.name }).bindPopup(() => popupContent(document, shop.name)),
+    new Marker([shop.latitude, shop.longitude], { icon, alt: shop.name }).bindPopup(() => popupContent(document, shop.name)),
   );
   L.layerGroup(markers).addTo(map);
   return map;
+}
+
+/** The parts of a Leaflet marker that its placement reads. */
+interface PlacedMarker {
+  _icon?: HTMLElement & { _leaflet_pos?: Leaflet.Point };
+  _shadow?: HTMLElement & { _leaflet_pos?: Leaflet.Point };
+  _zIndex: number;
+  options: Leaflet.MarkerOptions;
+  _resetZIndex(): void;
+}
+
+/**
+ * A marker placed by its offsets instead of a 3D transform of its own. Each transformed
+ * picture becomes a compositor layer: with thousands of shops (two pictures each) every
+ * frame of a drag then has thousands of layers to put together, and the drag stutters.
+ * Placed by offsets, the pictures are drawn once into the pane that the drag moves.
+ */
+function flatMarker(L: LeafletModule): typeof Leaflet.Marker {
+  return L.Marker.extend({
+    _setPos(this: PlacedMarker, pos: Leaflet.Point) {
+      for (const picture of [this._icon, this._shadow]) {
+        if (!picture) continue;
+        picture._leaflet_pos = pos;
+        picture.style.left = `${pos.x}px`;
+        picture.style.top = `${pos.y}px`;
+      }
+      this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
+      this._resetZIndex();
+    },
+  }) as unknown as typeof Leaflet.Marker;
 }
 
 function escapeHtml(text: string): string {
