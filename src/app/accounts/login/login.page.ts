@@ -18,6 +18,7 @@ import { checkmarkCircle, close, closeCircle, eye, eyeOff } from 'ionicons/icons
 import { NewCodeRequest } from '../verify/new-code-request';
 import { PendingVerification } from '../verify/pending-verification';
 import { MessageAlerts } from '../../core/ui/message-alerts';
+import { navigateOrLog } from '../../core/ui/navigate';
 import { SignIn } from './sign-in';
 
 /** The login of members and back-office users, with the recovery of a forgotten password. */
@@ -105,7 +106,7 @@ export class LoginPage {
       await this.newCode.send(email, async (code) => {
         await this.pending.start('reset', email, code);
         await this.alerts.presentTitledAlert('Code renvoyé', `Un nouveau code a été envoyé à ${email}`);
-        await this.router.navigateByUrl('/verify');
+        await navigateOrLog(this.router, '/verify');
       });
     } finally {
       this.sendingCode = false;
@@ -113,6 +114,6 @@ export class LoginPage {
   }
 
   goToSignup(): void {
-    void this.router.navigateByUrl('/singup');
+    void navigateOrLog(this.router, '/singup');
   }
 }

@@ -15,6 +15,7 @@ import { onCountryChange as watchDialCode } from '../../core/countries/country-l
 import { DEFAULT_DIAL_CODE } from '../../core/countries/dial-code-option';
 import { DialCodeSelect } from '../../core/countries/dial-code-select.component';
 import { isNumberKey } from '../../core/countries/number-key';
+import { navigateOrLog } from '../../core/ui/navigate';
 import { Registration } from './registration';
 
 type ControlName = 'nom' | 'email' | 'pseudo' | 'indicatif' | 'numero' | 'password';
@@ -107,7 +108,7 @@ export class SingupPage {
   }
 
   login(): void {
-    void this.router.navigateByUrl('/login');
+    void navigateOrLog(this.router, '/login');
   }
 
   private control(name: string): FormControl<string> | undefined {
