@@ -38,11 +38,6 @@ export class CodeBook {
   consume(email: string): void {
     this.codes.delete(key(email));
   }
-
-  /** For the test controls only. */
-  current(email: string): string | undefined {
-    return this.codes.get(key(email));
-  }
 }
 
 function key(email: string): string {
