@@ -1,9 +1,10 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import type { SpinnerTypes } from '@ionic/angular';
-import { type ObservableInput, from, take } from 'rxjs';
+import type { ObservableInput } from 'rxjs';
 
 import { LoadingOverlay } from './loading-overlay';
 import { MessageAlerts } from './message-alerts';
+import { settleRequest } from './settle-request';
 
 /** One list load of a screen's start. */
 export interface StartupLoadItem<T> {
@@ -91,34 +92,21 @@ export class StartupLoad {
     fail: (item: StartupLoadItem<unknown>, error: unknown) => void,
   ): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
-      let replied = false;
       const failed = (error: unknown): void => {
         fail(item, error);
         resolve(false);
       };
-      const store = (reply: unknown): void => {
-        replied = true;
+      settleRequest(item.request, (outcome) => {
+        if (!('reply' in outcome)) {
+          failed(outcome.error);
+          return;
+        }
         try {
-          Promise.resolve(item.apply(reply)).then(() => resolve(true), failed);
+          Promise.resolve(item.apply(outcome.reply)).then(() => resolve(true), failed);
         } catch (error: unknown) {
           failed(error);
         }
-      };
-      try {
-        from(item.request)
-          .pipe(take(1))
-          .subscribe({
-            next: store,
-            error: failed,
-            complete: () => {
-              if (!replied) {
-                failed(new Error('Chargement terminé sans réponse'));
-              }
-            },
-          });
-      } catch (error: unknown) {
-        failed(error);
-      }
+      });
     });
   }
 
