@@ -70,11 +70,21 @@ test('loads every 3 s at /tabs/tab5 only, and again within 3 s of coming back', 
   test.slow();
   await openCentre(page);
   await expect(cards(page)).toHaveCount(6);
+  // Marks the drawn cards and pictures: a reply that changes nothing must leave them in place.
+  const mark = () =>
+    screen(page).evaluate((host) => {
+      host.querySelectorAll('ion-card, img.info-picture').forEach((node) => ((node as Element & { drawn?: boolean }).drawn = true));
+      return host.querySelectorAll('img.info-picture').length;
+    });
+  const unmarked = () =>
+    screen(page).evaluate((host) => [...host.querySelectorAll('ion-card, img.info-picture')].filter((node) => !(node as Element & { drawn?: boolean }).drawn).length);
+  expect(await mark()).toBe(3);
   await standin.clearRequests();
   await page.waitForTimeout(6500);
   const shown = await loads(standin);
   expect(shown).toBeGreaterThanOrEqual(2);
   expect(shown).toBeLessThanOrEqual(3);
+  expect(await unmarked()).toBe(0);
 
   await page.locator('ion-tab-button[tab="tab4"]').click();
   await expect(page).toHaveURL('/tabs/tab4');
