@@ -92,7 +92,6 @@ describe('Tab2Page', () => {
 
     const gone = setUp(() => of({ status: 200, shop: [] }));
     gone.fixture.destroy();
-    gone.page.ionViewDidEnter();
     await gone.page.ready;
     expect(gone.element.classList).not.toContain('leaflet-container');
   });

@@ -40,7 +40,7 @@ export class Tab2Page {
   private readonly startup = inject(StartupLoad);
   private readonly links = inject(LinkOpener);
 
-  /** Read once, when the screen starts (the header menu shows them). */
+  /** Read once, when the screen starts. */
   readonly id: string;
   readonly verif: boolean;
 
@@ -72,6 +72,8 @@ export class Tab2Page {
 
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      // Lets a start still waiting for the page to enter finish, and build nothing.
+      this.markEntered();
       this.map?.remove();
       this.map = null;
     });
@@ -119,7 +121,8 @@ export class Tab2Page {
     });
   }
 
-  protected touching(on: boolean): void {
-    this.fingerOnMap.set(on);
+  /** Touch events of the map: the refresher stays off until the last finger has left it. */
+  protected touching(event: TouchEvent): void {
+    this.fingerOnMap.set(event.touches.length > 0);
   }
 }
