@@ -180,3 +180,50 @@ test.describe('chat conversation', () => {
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   });
 });
+
+test.describe('a long conversation', () => {
+  const scroller = (page: Page) =>
+    page.evaluate(async () => {
+      const content = document.querySelector('app-tab3 ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const element = await content.getScrollElement();
+      return { top: element.scrollTop, height: element.scrollHeight, client: element.clientHeight };
+    });
+  const scrollTo = (page: Page, top: number) =>
+    page.evaluate(async (to) => {
+      const content = document.querySelector('app-tab3 ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      (await content.getScrollElement()).scrollTop = to;
+    }, top);
+
+  test('opens at the newest message, draws older ones in steps keeping the place, follows new ones only at the end', async ({ page, standin }) => {
+    for (let i = 1; i <= 120; i++) {
+      await standin.insert('messages', { send: i % 2 ? 1 : 10, receiver: i % 2 ? 10 : 1, message: `Ligne ${i}`, view: 1 });
+    }
+    await signInAsMember(page, RACHIDA);
+    await page.goto('/tabs/tab3');
+    await settled(page);
+    await chat(page).locator('.strip-friend').nth(3).click();
+    await expect(bubbles(page).last().locator('.chat-text')).toHaveText('Ligne 120');
+    await expect(bubbles(page)).toHaveCount(50);
+    await expect(bubbles(page).last()).toBeInViewport();
+
+    // Up to the oldest drawn bubble: the next step is drawn above it, which stays in place.
+    const oldest = bubbles(page).first();
+    await expect(oldest.locator('.chat-text')).toHaveText('Ligne 71');
+    await scrollTo(page, 0);
+    await expect(bubbles(page)).toHaveCount(100);
+    await expect(page.locator('.chat-text', { hasText: /^Ligne 71$/ })).toBeInViewport();
+
+    // Reading older messages: a new one does not pull the view down.
+    const reading = await scroller(page);
+    await standin.insert('messages', { send: 10, receiver: 1, message: 'Ligne 121', view: 0 });
+    await expect(bubbles(page).last().locator('.chat-text')).toHaveText('Ligne 121', { timeout: 4500 });
+    expect(Math.abs((await scroller(page)).top - reading.top)).toBeLessThan(5);
+
+    // At the end: the next new message is followed.
+    await bubbles(page).last().scrollIntoViewIfNeeded();
+    await scrollTo(page, 1e6);
+    await standin.insert('messages', { send: 10, receiver: 1, message: 'Ligne 122', view: 0 });
+    await expect(bubbles(page).last().locator('.chat-text')).toHaveText('Ligne 122', { timeout: 4500 });
+    await expect(bubbles(page).last()).toBeInViewport();
+  });
+});

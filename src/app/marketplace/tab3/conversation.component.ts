@@ -41,10 +41,13 @@ export class Conversation {
 
   readonly partner = input.required<Member>();
 
-  private readonly limit = signal(BUBBLES_STEP);
+  /** Index of the oldest bubble drawn; pinned, so that a new message does not push one out above. */
+  private readonly from = signal(0);
+  private pinnedFor: number | null = null;
   protected readonly drawn = computed(() => {
     const bubbles = this.store.bubbles();
-    return bubbles.length > this.limit() ? bubbles.slice(bubbles.length - this.limit()) : bubbles;
+    const from = Math.min(this.from(), bubbles.length);
+    return from > 0 ? bubbles.slice(from) : bubbles;
   });
 
   private scroller: HTMLElement | null = null;
@@ -54,10 +57,16 @@ export class Conversation {
   private anchor: { height: number; top: number } | null = null;
 
   constructor() {
-    // A new partner starts again from the newest step.
+    // A partner's first reply (or a shorter conversation) starts again from the newest step.
     effect(() => {
-      this.store.conversationOf();
-      untracked(() => this.limit.set(BUBBLES_STEP));
+      const partner = this.store.conversationOf();
+      const count = this.store.bubbles().length;
+      untracked(() => {
+        if (partner !== this.pinnedFor || this.from() > count) {
+          this.pinnedFor = partner;
+          this.from.set(Math.max(0, count - BUBBLES_STEP));
+        }
+      });
     });
 
     afterNextRender(() => void this.attach());
@@ -92,9 +101,9 @@ export class Conversation {
 
   private onScroll(element: HTMLElement): void {
     this.atEnd = element.scrollHeight - element.scrollTop - element.clientHeight <= NEAR_END_PX;
-    if (element.scrollTop < NEAR_TOP_PX && this.anchor === null && this.store.bubbles().length > this.limit()) {
+    if (element.scrollTop < NEAR_TOP_PX && this.anchor === null && this.from() > 0) {
       this.anchor = { height: element.scrollHeight, top: element.scrollTop };
-      this.limit.update((n) => n + BUBBLES_STEP);
+      this.from.update((n) => Math.max(0, n - BUBBLES_STEP));
     }
   }
 }
