@@ -175,6 +175,9 @@ test.describe('chat conversation', () => {
     await page.goto('/tabs/tab3');
     await settled(page);
     await expect(chat(page).locator('.chat-title')).toHaveText(`sena${html}`);
+    await chat(page).getByRole('button', { name: 'Contacts' }).click();
+    await expect(page.locator('.contacts-sheet .contact-name').first()).toHaveText(`Sèna ${html}`);
+    await page.locator('.contacts-sheet').getByRole('button', { name: 'Fermer' }).click();
     await expect(bubbles(page).last().locator('.chat-text')).toHaveText(html);
     await expect(chat(page).locator('b')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();

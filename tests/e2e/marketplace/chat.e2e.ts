@@ -112,6 +112,21 @@ test.describe('chat contacts', () => {
     expect(await gets(standin, 'suggestions/7')).toBe(0);
   });
 
+  test('a long suggestions list is drawn in steps as the sheet scrolls down', async ({ page, standin }) => {
+    for (let i = 1; i <= 60; i++) await addMember(standin, `Membre ${String(i).padStart(2, '0')}`, `membre${i}`);
+    await signInAsMember(page, KEVIN);
+    await page.goto('/tabs/tab3');
+    await settled(page);
+    await openContacts(page);
+    const sheet = sheetOf(page);
+    await sheet.getByRole('tab', { name: /Demandes/ }).click();
+    const total = Number(await sheet.locator('[data-tab="sug"] .tab-pill').textContent());
+    expect(total).toBeGreaterThan(60);
+    await expect(sheet.locator('.contact-row')).toHaveCount(40);
+    await sheet.locator('.contact-row').last().scrollIntoViewIfNeeded();
+    await expect(sheet.locator('.contact-row')).toHaveCount(Math.min(80, total));
+  });
+
   test('a member without friends accepts an invitation: the new friend becomes the partner', async ({ page, standin }) => {
     await standin.insert('invitations', { sender: ARMEL, receiver: KEVIN });
     await signInAsMember(page, KEVIN);

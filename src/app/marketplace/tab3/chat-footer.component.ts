@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,6 +22,9 @@ export class ChatFooter {
   protected readonly store = inject(ChatStore);
   private readonly popover = viewChild(IonPopover);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+
+  /** The preview of the picked picture only: a refused pick shows the gallery picture again. */
+  protected readonly preview = computed(() => (this.store.selectedBanner() === null ? null : this.store.imagePreview()));
 
   // Form states as signals, so that a reset after a reply redraws the buttons.
   protected readonly textValid = toSignal(
