@@ -83,6 +83,9 @@ export class ChatStore {
   readonly filteredami = this.amiSearch.shown;
   readonly filteredivi = this.iviSearch.shown;
   readonly filteredsug = this.sugSearch.shown;
+  readonly searchTermami = this.amiSearch.text;
+  readonly searchTermivi = this.iviSearch.text;
+  readonly searchTerm = this.sugSearch.text;
 
   /** The first four friends, for the strip. */
   readonly strip = computed(() => this.friends().slice(0, 4));
@@ -140,6 +143,18 @@ export class ChatStore {
         load(this.chat.unread(this.id), (reply) => this.storeUnread(reply.data)),
       ],
     });
+  }
+
+  filterami(event: Event | string): void {
+    this.amiSearch.onInput(event);
+  }
+
+  filterivi(event: Event | string): void {
+    this.iviSearch.onInput(event);
+  }
+
+  filtersug(event: Event | string): void {
+    this.sugSearch.onInput(event);
   }
 
   myured(friendId: number): number {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -7,7 +7,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { chatboxEllipses, checkmarkCircle, personAdd, search } from 'ionicons/icons';
 
-import type { NameSearch } from '../../core/helpers/name-search';
 import { SheetFrame } from '../../core/ui/sheet-frame/sheet-frame.component';
 import { memberAvatar } from './chat-rules';
 import { ChatStore, type ContactsTab } from './chat.store';
@@ -19,7 +18,8 @@ interface ContactsTabView {
   readonly key: ContactsTab;
   readonly title: string;
   readonly empty: string;
-  readonly search: NameSearch<{ name: string | null }>;
+  readonly text: Signal<string>;
+  readonly filter: (event: Event) => void;
 }
 
 /** The contacts sheet: friends, invitations received and suggested members. */
@@ -34,9 +34,9 @@ export class ContactsSheet {
   protected readonly store = inject(ChatStore);
 
   protected readonly tabs: readonly ContactsTabView[] = [
-    { key: 'ami', title: 'amis ', empty: " Vous n'avez pas d'ami ! ", search: this.store.amiSearch },
-    { key: 'ivi', title: 'Invitations ', empty: ' Aucune invitation disponible ! ', search: this.store.iviSearch },
-    { key: 'sug', title: 'Demandes ', empty: ' Aucune suggestion disponible ! ', search: this.store.sugSearch },
+    { key: 'ami', title: 'amis ', empty: " Vous n'avez pas d'ami ! ", text: this.store.searchTermami, filter: (e) => this.store.filterami(e) },
+    { key: 'ivi', title: 'Invitations ', empty: ' Aucune invitation disponible ! ', text: this.store.searchTermivi, filter: (e) => this.store.filterivi(e) },
+    { key: 'sug', title: 'Demandes ', empty: ' Aucune suggestion disponible ! ', text: this.store.searchTerm, filter: (e) => this.store.filtersug(e) },
   ];
 
   protected readonly counts = computed<Record<ContactsTab, number>>(() => ({
@@ -69,7 +69,7 @@ export class ContactsSheet {
   }
 
   protected onSearch(tab: ContactsTabView, event: Event): void {
-    tab.search.onInput(event);
+    tab.filter(event);
     this.limit.set(CONTACT_ROWS_STEP);
   }
 
