@@ -121,7 +121,10 @@ function probe(): void {
 }
 
 interface Outcome {
+  /** Reply end to the first frame painted after the last DOM change (or after the reply). */
   ms: number;
+  /** Reply end to the last DOM change: the screen's own work; NaN when nothing changed. */
+  updated: number;
   changes: number;
 }
 
@@ -130,7 +133,7 @@ function outcome(p: Probe, end: number, until: number, scope: 'conversation' | '
   const changes = p.mutations.filter((m) => m.scope === scope && m.at > end && m.at < until);
   const last = changes.length ? changes[changes.length - 1].at : end;
   const painted = p.frames.find((f) => f > last) ?? Number.NaN;
-  return { ms: painted - end, changes: changes.reduce((sum, m) => sum + m.count, 0) };
+  return { ms: painted - end, updated: changes.length ? last - end : Number.NaN, changes: changes.reduce((sum, m) => sum + m.count, 0) };
 }
 
 const read = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
@@ -207,7 +210,7 @@ async function conversation(browser: Browser, appUrl: string, standinUrl: string
   await page.waitForTimeout(300);
   p = await read(page);
   const bringing = ofConversation(p).find((r) => r.end > inserted && p.mutations.some((m) => m.scope === 'conversation' && m.at > r.end && m.at < r.end + 1000));
-  const newMessage = bringing ? outcome(p, bringing.end, bringing.end + 1000, 'conversation') : { ms: Number.NaN, changes: 0 };
+  const newMessage = bringing ? outcome(p, bringing.end, bringing.end + 1000, 'conversation') : { ms: Number.NaN, updated: Number.NaN, changes: 0 };
   await context.close();
   return { size, first, unchanged, newMessage };
 }
@@ -250,10 +253,11 @@ async function main(): Promise<void> {
 
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
   console.log(`\nChat screen${cpuThrottle > 1 ? ` (CPU slowed ${cpuThrottle}x)` : ''}: reply end to the frame painted after its DOM changes. A frame is 16.7 ms.`);
-  console.log('               | first reply: painted | unchanged poll reply: painted  changes | one new message: painted');
+  console.log('"updated": reply end to the last DOM change (the screen\'s own work, before layout and paint).');
+  console.log('               | first reply: updated   painted | unchanged poll reply: painted changes | one new message: updated   painted');
   for (const r of results) {
     console.log(
-      `${String(r.size).padStart(5)} messages | ${ms(r.first.ms).padStart(20)} | ${ms(r.unchanged.ms).padStart(29)} ${String(r.unchanged.changes).padStart(8)} | ${ms(r.newMessage.ms).padStart(24)}`,
+      `${String(r.size).padStart(5)} messages | ${ms(r.first.updated).padStart(21)} ${ms(r.first.ms)} | ${ms(r.unchanged.ms).padStart(28)} ${String(r.unchanged.changes).padStart(7)} | ${ms(r.newMessage.updated).padStart(24)} ${ms(r.newMessage.ms)}`,
     );
   }
   console.log(`\n${SUGGESTIONS} suggestions, sheet open on them: each poll tick's suggestions reply`);
