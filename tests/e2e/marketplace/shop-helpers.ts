@@ -54,3 +54,33 @@ export async function screenRequests(standin: StandinClient): Promise<string[]> 
       return `${r.method} ${r.path}${query ? `?${query}` : ''}`;
     });
 }
+
+/** Opens the floating button's list (the chevron). */
+export async function openFab(page: Page): Promise<void> {
+  await shopPage(page).locator('ion-fab > ion-fab-button').click();
+  await expect(shopPage(page).locator('ion-fab-list')).toHaveClass(/fab-list-active/);
+}
+
+/** The texts of the information lines, in order. */
+export async function infoLines(page: Page): Promise<string[]> {
+  return (await shopPage(page).locator('.info-grid .info-line').allTextContents()).map((text) => text.trim());
+}
+
+/** A shop of its own with an owner whose number differs from the shop's. */
+export async function insertShop(standin: StandinClient, fields: Record<string, unknown> = {}): Promise<{ id: number; name: string }> {
+  const shop = await standin.insert<{ name: string }>('shops', {
+    name: 'Boutique Essai',
+    description: 'Une boutique pour les essais.',
+    banner: 'banner-essai.png',
+    horaire: 'Lun - Sam : 08h - 20h',
+    contact: '+2290161000002',
+    adresse: 'Cadjèhoun',
+    coordonate: '6.30*2.40*9',
+    category_id: 2,
+    zone_id: 1,
+    user_id: 1,
+    agent: null,
+    ...fields,
+  });
+  return { id: shop.id, name: shop.name };
+}

@@ -8,8 +8,6 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { add, alarm, basket, call, chevronUp, create, heart, location, map } from 'ionicons/icons';
@@ -17,7 +15,8 @@ import { add, alarm, basket, call, chevronUp, create, heart, location, map } fro
 import { HeaderMenu } from '../../core/header-menu/header-menu.component';
 import { pictureUrl } from '../../core/rest/picture-url';
 import type { Product } from '../../core/rest/records';
-import { PullRefresh, REFRESHER_SETTINGS, type RefreshEvent } from '../../core/ui/pull-refresh';
+import { injectPopoverDismissal } from '../../core/ui/popover-dismissal';
+import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
 import { ProductPopover } from './product-popover.component';
 import { ProductSheet } from './product-sheet.component';
 import { ShopScreen } from './shop-screen';
@@ -29,8 +28,7 @@ import { VisibilitySheet } from './visibility-sheet.component';
   selector: 'app-shop',
   imports: [
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefreshBlock,
     IonChip,
     IonIcon,
     IonFab,
@@ -50,8 +48,7 @@ import { VisibilitySheet } from './visibility-sheet.component';
 })
 export class ShopPage {
   protected readonly screen = inject(ShopScreen);
-  private readonly pullRefresh = inject(PullRefresh);
-  protected readonly refresher = REFRESHER_SETTINGS;
+  private readonly dismissTopPopover = injectPopoverDismissal();
 
   protected readonly banner = computed(() => pictureUrl('banners', this.screen.myshop()?.banner));
 
@@ -66,15 +63,16 @@ export class ShopPage {
       });
   }
 
+  /** Each time the screen is shown, the top-most popover of the application goes away. */
+  ionViewWillEnter(): Promise<void> {
+    return this.dismissTopPopover();
+  }
+
   ionViewWillLeave(): void {
     void this.screen.leave();
   }
 
   protected openProduct(product: Product, event: Event): void {
     this.screen.openPopover(product, event);
-  }
-
-  handleRefresh(event: RefreshEvent): void {
-    this.pullRefresh.handleRefresh(event);
   }
 }
