@@ -36,7 +36,8 @@ export function failOnFrameworkErrors(page: Page): string[] {
   return errors;
 }
 
-export const shopPage = (page: Page) => page.locator('app-shop');
+/** The shop screen shown: the framework keeps a shop left behind, hidden, in the page. */
+export const shopPage = (page: Page) => page.locator('app-shop:not(.ion-page-hidden)');
 
 /** The shop has shown and no overlay is left. */
 export async function shopShown(page: Page, name: string): Promise<void> {
@@ -84,3 +85,14 @@ export async function insertShop(standin: StandinClient, fields: Record<string, 
   });
   return { id: shop.id, name: shop.name };
 }
+
+export const visibilitySheet = (page: Page) => page.locator('ion-modal.visibility-sheet');
+export const productSheet = (page: Page) => page.locator('ion-modal.product-sheet');
+
+/** The multipart parts of a logged request as [name, value or file name]. */
+export function partsOf(request: { parts: { name: string; value?: string; filename?: string }[] }): [string, string | undefined][] {
+  return request.parts.map((part) => [part.name, part.filename ?? part.value]);
+}
+
+/** A 10-byte file that starts like a PNG. */
+export const TINY_PNG = { name: 'riz-au-gras.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]) };
