@@ -107,6 +107,44 @@ describe('ShopScreen', () => {
     expect(fakes.alerts.created).toHaveLength(0);
   });
 
+  it('a new id closes the sheets and the popover and forgets the old shop', async () => {
+    void screen.showShop(12);
+    await settle();
+    answer(service.named('getShop')[0], { status: 200, myshop: { ...shopOf(12), user_id: 3 } });
+    answer(service.named('getProfil')[0], { status: 200, user: [{ id: 3 }] });
+    answer(service.named('htag')[0], { status: 200, htags: [{ id: 1, name: 'riz' }] });
+    await settle();
+    screen.openModalh();
+    screen.openModal();
+    screen.openPopover({ id: 1 } as never, new Event('click'));
+    screen.chosenPicture.set(new File([], 'a.png'));
+    expect([screen.ishtag(), screen.isModalOpen(), screen.view().owner]).toEqual([true, true, true]);
+
+    void screen.showShop(13);
+    expect([screen.ishtag(), screen.isModalOpen(), screen.popover()]).toEqual([false, false, null]);
+    expect([screen.myshop(), screen.shopForm(), screen.chosenPicture(), screen.htags(), screen.fav()]).toEqual([null, null, null, [], true]);
+  });
+
+  it('a get-shop reply without a shop shows its message and asks nothing more', async () => {
+    void screen.showShop(12);
+    await settle();
+    answer(service.named('getShop')[0], { status: 404, message: 'Entreprise introuvable.', myshop: null });
+    await settle();
+    expect(screen.myshop()).toBeNull();
+    expect(service.named('favori')).toHaveLength(0);
+    expect(fakes.alerts.created.map((alert) => alert.options.message)).toEqual(['Entreprise introuvable.']);
+  });
+
+  it('a favourite check answering other than 200 keeps the heart', async () => {
+    void screen.showShop(12);
+    await settle();
+    answer(service.named('getShop')[0], { status: 200, myshop: shopOf(12) });
+    await settle();
+    answer(service.named('favori')[0], { status: 404 });
+    await settle();
+    expect(screen.fav()).toBe(true);
+  });
+
   it('the same id again reloads nothing', async () => {
     void screen.showShop(12);
     void screen.showShop(12);
