@@ -2,13 +2,13 @@
  * Time for the map tab to place its markers, in the browser, against the stand-in
  * service holding 500 and 5,000 shops, and how smoothly the map pans with them.
  *
- * Run with `npx tsx tests/bench/map-markers.bench.ts` after `npm run build`. Starts the
- * stand-in and a static server for the production build itself, answers the tile and
- * marker hosts with a small local picture (no public service is reached), drives
- * headless Chromium through playwright-core, and prints for each size, measured in the
- * page with performance.now(): the time from the shop reply's arrival to the map made
- * (the loading overlay closes first), to every marker placed, and to the frame painted
- * after it; then the frame gaps while a finger drags the map.
+ * Run with `npm run bench` (it builds first), or `npx tsx tests/bench/map-markers.bench.ts`
+ * after a build. Starts the stand-in and a static server for the production build itself,
+ * answers the tile and marker hosts with small local pictures (no public service is
+ * reached), drives headless Chromium through playwright-core, and prints for each size,
+ * measured in the page with performance.now(): the time from the shop reply's arrival to
+ * the loading overlay gone (the map is built only then), to every marker placed, and to
+ * the frame painted after it; then the frame gaps while a pointer drags the map.
  */
 import { spawn, type ChildProcess, execSync } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';

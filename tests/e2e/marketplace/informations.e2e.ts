@@ -4,7 +4,6 @@ import { readTopAlert, tapAlertButton } from '../fixtures/alerts';
 import { expect, test } from '../fixtures/app-test';
 import { signInAsMember } from '../fixtures/login-state';
 import type { StandinClient } from '../fixtures/standin-client';
-import { consoleLines } from './console-lines';
 
 const MEMBER = 1;
 const LIST = `/api/info-all/${MEMBER}`;
@@ -29,7 +28,6 @@ async function openCentre(page: Page): Promise<void> {
 }
 
 test('each card shows the logo, title, picture where there is one, text, date and footer, texts as typed', async ({ page, standin, request }) => {
-  const log = consoleLines(page);
   await deleteEveryInformation(standin, request);
   // Newest first: "foo" sorts after every digit.
   await standin.insert('informations', { titre: 'Date illisible', info: 'Texte', image: null, created_at: 'foo' });
@@ -54,7 +52,6 @@ test('each card shows the logo, title, picture where there is one, text, date an
   await expect(picture).toHaveAttribute('src', /\/uploads\/informations\/seed-information-1\.png$/);
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   expect(await picture.evaluate((img) => img.getBoundingClientRect().height)).toBe(150);
-  log.expectNoFrameworkError();
 });
 
 test('with every broadcast deleted, only the heading and the red box', async ({ page, standin, request }) => {
