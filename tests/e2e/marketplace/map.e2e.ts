@@ -82,6 +82,10 @@ test('a back-office user sees one marker per usable shop position, with tiles, c
   await expect(popup).toBeVisible();
   await expect(popup.locator('b')).toHaveText('<i>x</i>');
   await expect(popup.locator('i')).toHaveCount(0);
+  // Each marker's popup holds its own shop's name.
+  await screen.locator('img.leaflet-marker-icon[alt="Trois morceaux"]').dispatchEvent('click');
+  await expect(popup.locator('b')).toHaveText('Trois morceaux');
+  await expect(screen.locator('.leaflet-popup')).toHaveCount(1);
   await expect(page).toHaveURL('/tabs/tab2');
 });
 

@@ -62,12 +62,18 @@ export function buildShopMap(L: LeafletModule, element: HTMLElement, options: Sh
   const icon = L.icon(options.icon);
   const Marker = flatMarker(L);
   const document = element.ownerDocument;
-  const markers = options.markers.map((shop) =>
-    // The popup's content is made when it first opens, not for every shop up front.
+  const names = new Map<Leaflet.Layer, string>();
+  const markers = options.markers.map((shop) => {
     // The name as the picture's text: a screen reader says which shop a marker is.
-    new Marker([shop.latitude, shop.longitude], { icon, alt: shop.name }).bindPopup(() => popupContent(document, shop.name)),
-  );
-  L.layerGroup(markers).addTo(map);
+    const marker = new Marker([shop.latitude, shop.longitude], { icon, alt: shop.name });
+    names.set(marker, shop.name);
+    return marker;
+  });
+  // One popup for the whole group, filled for the tapped marker when it opens: thousands of
+  // shops do not each carry a popup of their own.
+  L.featureGroup(markers)
+    .bindPopup((layer) => popupContent(document, names.get(layer) ?? ''))
+    .addTo(map);
   return map;
 }
 
