@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { PICTURE_ACCEPT } from '../../core/helpers/picture-pick';
+
+/** The sheet that changes a profile photo: preview, file field and "Modifier". */
+@Component({
+  selector: 'app-photo-sheet',
+  imports: [IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  templateUrl: './photo-sheet.component.html',
+  styleUrl: './photo-sheet.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PhotoSheetComponent {
+  readonly open = input.required<boolean>();
+  /** The picked picture's preview, else the current photo. */
+  readonly picture = input.required<string>();
+  /** "Modifier" may be pressed: a picture is picked and no upload runs. */
+  readonly canSubmit = input.required<boolean>();
+  readonly inputId = input.required<string>();
+  readonly closed = output();
+  readonly picked = output<Event>();
+  readonly submitted = output<HTMLInputElement | null>();
+
+  protected readonly accept = PICTURE_ACCEPT;
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('file');
+
+  protected submit(): void {
+    this.submitted.emit(this.fileInput()?.nativeElement ?? null);
+  }
+}
