@@ -29,6 +29,7 @@ export class PhotoSheetComponent {
   readonly submitted = output<HTMLInputElement | null>();
 
   protected readonly accept = PICTURE_ACCEPT;
+  protected readonly sheetStops = [0, 0.75, 1];
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('file');
 
   protected submit(): void {
