@@ -113,7 +113,7 @@ test.describe('profile photo', () => {
     const block = await openProfile(page, variant);
     await expectNoLoading(page);
     await block.locator('ion-icon[name="pencil"]').click();
-    await expect(photoSheet(page).locator('ion-title')).toHaveText('Modifier la photo');
+    await expect(photoSheet(page).locator('.sheet-header h2')).toHaveText('Modifier la photo');
     return block;
   }
 
@@ -212,7 +212,7 @@ test.describe('profile photo', () => {
     await expect(photoSheet(page)).toHaveCount(0);
     await block.locator('ion-icon[name="pencil"]').click();
     await expect(photoSheet(page).locator('img.preview')).toHaveAttribute('src', preview!);
-    await photoSheet(page).locator('ion-button', { hasText: 'fermé' }).click();
+    await photoSheet(page).locator('button.sheet-close', { hasText: 'fermé' }).click();
     await expect(photoSheet(page)).toHaveCount(0);
   });
 });

@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PICTURE_ACCEPT } from '../../core/helpers/picture-pick';
+import { SheetFrame } from '../../core/ui/sheet-frame/sheet-frame.component';
 
 /** The sheet that changes a profile photo: preview, file field and "Modifier". */
 @Component({
   selector: 'app-photo-sheet',
-  imports: [IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [IonModal, IonButton, SheetFrame],
   templateUrl: './photo-sheet.component.html',
   styleUrl: './photo-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,15 +2,13 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, heartOutline, pencil, personCircleOutline, scanOutline } from 'ionicons/icons';
 
 import { injectBackNavigation } from '../../core/ui/back-navigation';
-import { PullRefresh, REFRESHER_SETTINGS, type RefreshEvent } from '../../core/ui/pull-refresh';
+import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
 import { BackOfficeProfileComponent } from './back-office-profile.component';
 import { MemberProfileComponent } from './member-profile.component';
 import { PhotoSheetComponent } from './photo-sheet.component';
@@ -29,8 +27,7 @@ import { QrScanFlow } from './qr-scan-flow';
     IonTitle,
     IonContent,
     IonIcon,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefreshBlock,
     MemberProfileComponent,
     BackOfficeProfileComponent,
     PhotoSheetComponent,
@@ -43,8 +40,6 @@ import { QrScanFlow } from './qr-scan-flow';
 export class ProfilPage {
   protected readonly state = inject(ProfileState);
   protected readonly scan = inject(QrScanFlow);
-  private readonly pullRefresh = inject(PullRefresh);
-  protected readonly refresher = REFRESHER_SETTINGS;
   readonly goBack = injectBackNavigation();
 
   constructor() {
@@ -54,9 +49,5 @@ export class ProfilPage {
 
   ionViewWillLeave(): void {
     void this.scan.stopScan();
-  }
-
-  handleRefresh(event: RefreshEvent): void {
-    this.pullRefresh.handleRefresh(event);
   }
 }
