@@ -86,7 +86,8 @@ export class QrScanner {
    * the decoder cannot be loaded, or the camera stops on its own.
    */
   async startScan(): Promise<ScanResult> {
-    await this.stopScan();
+    // A scan still running ends here; the picture stays as hideBackground() left it.
+    this.endScan({ hide: false });
     const generation = this.generation;
     const stopped = () => generation !== this.generation;
 
@@ -108,15 +109,19 @@ export class QrScanner {
       if (stopped()) return { hasContent: false };
       throw error;
     } finally {
-      if (!stopped()) this.release();
+      if (!stopped()) this.release({ hide: true });
     }
   }
 
   /** Ends the scan, the camera and its picture; safe at any time, any number of times. */
   async stopScan(): Promise<void> {
+    this.endScan({ hide: true });
+  }
+
+  private endScan(options: { hide: boolean }): void {
     this.generation++;
     const settle = this.settle;
-    this.release();
+    this.release(options);
     settle?.({ result: { hasContent: false } });
   }
 
@@ -211,7 +216,7 @@ export class QrScanner {
     return video;
   }
 
-  private release(): void {
+  private release(options: { hide: boolean }): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.settle = null;
@@ -220,7 +225,7 @@ export class QrScanner {
     if (this.video) {
       this.video.pause();
       this.video.srcObject = null;
-      this.video.style.display = 'none';
+      if (options.hide) this.video.style.display = 'none';
     }
   }
 }
