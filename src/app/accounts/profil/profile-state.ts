@@ -59,8 +59,9 @@ export class ProfileState {
   private readonly alerts = inject(MessageAlerts);
   private readonly cipher = inject(QrCipherService);
 
-  readonly id = this.loginState.id;
-  private readonly admin = this.loginState.get('admin');
+  /** The stored `id`, read once: every request of the screen uses it. */
+  readonly id = signal(this.loginState.id).asReadonly();
+  /** The kind, from the stored `admin`: "valideted", another value, or nothing stored. */
   readonly backOffice = this.loginState.backOffice;
   readonly member = this.loginState.member;
 
@@ -104,8 +105,8 @@ export class ProfileState {
       void this.Info();
     } else if (this.member) {
       void this.getProfil();
-      this.qrData.set(this.encryptUserId(this.id));
-      this.listInto(this.shopService.favos(this.id), 'data', this.favo, () => void this.alerts.presentAlert("Une erreur s'est produite"));
+      this.qrData.set(this.encryptUserId(this.id()));
+      this.listInto(this.shopService.favos(this.id()), 'data', this.favo, () => void this.alerts.presentAlert("Une erreur s'est produite"));
     } else {
       void this.getProfil();
     }
@@ -120,14 +121,14 @@ export class ProfileState {
   }
 
   getProfil(): Promise<RequestOutcome> {
-    return this.loadProfile(this.shopService.getProfil(this.id), 'user', (rows: Member[]) => {
+    return this.loadProfile(this.shopService.getProfil(this.id()), 'user', (rows: Member[]) => {
       this.userForm.set(memberForm(rows[0]));
       this.user.set(rows);
     });
   }
 
   Info(): Promise<RequestOutcome> {
-    return this.loadProfile(this.shopService.getadmin(this.id), 'admin', (rows: Collaborator[]) => {
+    return this.loadProfile(this.shopService.getadmin(this.id()), 'admin', (rows: Collaborator[]) => {
       this.userForm2.set(collaboratorForm(rows[0]));
       this.users.set(rows);
     });
@@ -150,7 +151,7 @@ export class ProfileState {
         form,
         () => {
           const value = form.getRawValue();
-          return this.auth.upuserq({ name: value.nom_complet, email: value.email, pseudo: value.pseudo, contact: value.contact }, this.id);
+          return this.auth.upuserq({ name: value.nom_complet, email: value.email, pseudo: value.pseudo, contact: value.contact }, this.id());
         },
         { ...this.saveFlow(() => this.getProfil()), logLabel: 'Erreur lors de la mise à jour du profil:' },
       );
@@ -169,7 +170,7 @@ export class ProfileState {
         () => {
           const value = form.getRawValue();
           const name = backOfficeNameToSend(value.nom_complet, this.collaboratorRow()?.name);
-          return this.auth.upuserqa({ name, email: value.email, contact: value.contact }, this.id);
+          return this.auth.upuserqa({ name, email: value.email, contact: value.contact }, this.id());
         },
         { ...this.saveFlow(() => this.Info()), logLabel: 'Erreur lors de la mise à jour du profil:' },
       );
@@ -188,11 +189,11 @@ export class ProfileState {
 
   /** `input` is the sheet's file field, emptied after a saved upload so the same file may be picked again. */
   onSubmity(input?: HTMLInputElement | null): Promise<void> {
-    return this.upload(this.profileForm, this.memberPick, (body) => this.auth.upphoto(body, this.id), () => this.getProfil(), input);
+    return this.upload(this.profileForm, this.memberPick, (body) => this.auth.upphoto(body, this.id()), () => this.getProfil(), input);
   }
 
   onSubmity2(input?: HTMLInputElement | null): Promise<void> {
-    return this.upload(this.profileForm2, this.collaboratorPick, (body) => this.auth.upphotoa(body, this.id), () => this.Info(), input);
+    return this.upload(this.profileForm2, this.collaboratorPick, (body) => this.auth.upphotoa(body, this.id()), () => this.Info(), input);
   }
 
   private pick(pick: PicturePick, event: Event, control: FormControl<File | null>): void {

@@ -76,7 +76,7 @@ export class QrScanFlow {
       return;
     }
     this.phase.set('requesting');
-    await this.flow.run(this.auth.qrcode(scannedId, this.state.id), {
+    await this.flow.run(this.auth.qrcode(scannedId, this.state.id()), {
       ...LoadingTexts.demande,
       failureAlert: 'Erreur de scan ... !',
       logLabel: 'Erreur lors de la demande du scan:',
