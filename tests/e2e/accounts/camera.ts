@@ -2,7 +2,7 @@ import { Browser, BrowserContext, chromium, devices, Page, TestInfo } from '@pla
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 
-import { routeContextToStandin } from '../fixtures/app-test';
+import { expect, routeContextToStandin } from '../fixtures/app-test';
 
 export const FRAME_WIDTH = 640;
 export const FRAME_HEIGHT = 480;
@@ -102,6 +102,12 @@ export async function phoneWithCamera(testInfo: TestInfo, film: string, standinU
     };
   });
   const page = await context.newPage();
+  // As the shared fixture does for its page: an error the framework logs fails the test.
+  const frameworkErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('ERROR')) frameworkErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => frameworkErrors.push(String(error)));
   return {
     browser,
     context,
@@ -109,6 +115,7 @@ export async function phoneWithCamera(testInfo: TestInfo, film: string, standinU
     close: async () => {
       await context.unrouteAll({ behavior: 'ignoreErrors' });
       await browser.close();
+      expect(frameworkErrors, 'errors logged by the framework').toEqual([]);
     },
   };
 }

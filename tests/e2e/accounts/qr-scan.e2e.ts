@@ -117,7 +117,7 @@ test.describe('card scan', () => {
     await page.addInitScript(() => {
       const seen: boolean[] = [];
       (window as unknown as { __scannerSeen: boolean[] }).__scannerSeen = seen;
-      new MutationObserver(() => document.body?.classList.contains('scanner-active') && seen.push(true)).observe(document.documentElement, {
+      new MutationObserver(() => document.body?.classList.contains('scanner-active') && seen.push(true)).observe(document, {
         subtree: true,
         attributes: true,
         attributeFilter: ['class'],
