@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { business, close, search } from 'ionicons/icons';
+import { close, search } from 'ionicons/icons';
 
 import { HeaderMenu } from '../../core/header-menu/header-menu.component';
+import { CityChoice } from '../city-choice/city-choice.component';
 import { createNameSearch } from '../../core/helpers/name-search';
 import { LoginState } from '../../core/login/login-state';
 import { DevicePosition } from '../../core/platform/device-position';
@@ -44,14 +43,13 @@ export const POSITION_FAILED = 'Veuillez allumer votre localisation';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonChip,
     IonIcon,
-    IonLabel,
     IonInput,
     IonModal,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     HeaderMenu,
+    CityChoice,
   ],
   templateUrl: './city.page.html',
   styleUrl: './city.page.scss',
@@ -132,7 +130,7 @@ export class CityPage {
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => this.catid.set(Number(params.get('id'))));
 
-    addIcons({ business, search, close });
+    addIcons({ search, close });
     this.started = this.lod();
     void this.getCurrentLocation();
   }
