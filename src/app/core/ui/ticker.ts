@@ -1,9 +1,9 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 
 /**
- * The current time (Date.now()), updated every `periodMs`, the first time one period
- * after the call; stopped when the calling screen is destroyed. Call it in an
- * injection context.
+ * The current time (ms since 1970), updated every `periodMs`, the first time one period
+ * after the start, for as long as the screen lives. Countdowns derive from it once per
+ * tick. Must be called in an injection context.
  */
 export function injectTicker(periodMs: number): Signal<number> {
   const now = signal(Date.now());

@@ -1,24 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
-import { close, search } from 'ionicons/icons';
 
 import { HeaderMenu } from '../../core/header-menu/header-menu.component';
 import { calculateCountdown } from '../../core/helpers/countdown';
 import { createNameSearch } from '../../core/helpers/name-search';
-import { LoginState } from '../../core/login/login-state';
 import { EventService } from '../../core/rest/event.service';
 import { pictureUrl } from '../../core/rest/picture-url';
 import { Countdown, Event as CityEvent, Zone } from '../../core/rest/records';
 import { ShopService } from '../../core/rest/shop.service';
 import { LoadingTexts } from '../../core/ui/loading-texts';
-import { PullRefresh, REFRESHER_SETTINGS, RefreshEvent } from '../../core/ui/pull-refresh';
+import { injectPopoverDismissal } from '../../core/ui/popover-dismissal';
+import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
+import { SheetFrame } from '../../core/ui/sheet-frame/sheet-frame.component';
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { injectTicker } from '../../core/ui/ticker';
 import { CityChoice } from '../city-choice/city-choice.component';
@@ -35,7 +30,7 @@ export interface EventCard {
 /** The events screen: the cities, then a sheet of one city's events with live countdowns. */
 @Component({
   selector: 'app-news',
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonIcon, IonInput, IonModal, HeaderMenu, CityChoice],
+  imports: [IonContent, IonModal, HeaderMenu, CityChoice, PullRefreshBlock, SheetFrame],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,12 +41,7 @@ export class NewsPage {
   private readonly event = inject(EventService);
   private readonly shop = inject(ShopService);
   private readonly startup = inject(StartupLoad);
-  private readonly pullRefresh = inject(PullRefresh);
-  private readonly popovers = inject(PopoverController);
-
-  /** Read once, when the screen starts (the header menu shows them). */
-  readonly id: string | null;
-  readonly verif: boolean;
+  private readonly dismissTopPopover = injectPopoverDismissal();
 
   readonly events = signal<readonly CityEvent[]>([]);
   readonly zones = signal<readonly Zone[]>([]);
@@ -63,8 +53,6 @@ export class NewsPage {
   /** The sheet's search: `text` is its box (`searchTerm`), `shown` the cards (`Myshop`). */
   readonly eventSearch = createNameSearch(this.MyshopTemp);
   readonly isModalOpen = signal(false);
-
-  protected readonly refresher = REFRESHER_SETTINGS;
 
   /** Ticks every second for the screen's whole life, with an empty list as well. */
   private readonly tick = injectTicker(COUNTDOWN_PERIOD_MS);
@@ -83,20 +71,12 @@ export class NewsPage {
   });
 
   constructor() {
-    const loginState = inject(LoginState);
-    this.id = loginState.get('id');
-    this.verif = loginState.backOffice;
-    addIcons({ close, search });
     void this.lod();
   }
 
   /** Each time the screen is shown, the top-most popover of the application goes away. */
-  async ionViewWillEnter(): Promise<void> {
-    try {
-      await (await this.popovers.getTop())?.dismiss();
-    } catch (error: unknown) {
-      console.error('Fermeture du popover impossible:', error);
-    }
+  ionViewWillEnter(): Promise<void> {
+    return this.dismissTopPopover();
   }
 
   lod(): Promise<unknown> {
@@ -131,9 +111,5 @@ export class NewsPage {
 
   filterShop(event: Event): void {
     this.eventSearch.onInput(event);
-  }
-
-  handleRefresh(event: RefreshEvent): void {
-    this.pullRefresh.handleRefresh(event);
   }
 }

@@ -11,10 +11,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
-import { chatboxEllipses, close, sendOutline, thumbsUp } from 'ionicons/icons';
+import { chatboxEllipses, sendOutline, thumbsUp } from 'ionicons/icons';
 
 import { HeaderMenu } from '../../core/header-menu/header-menu.component';
 import { avatarUrl, getUserImageu } from '../../core/helpers/avatar.tables';
@@ -27,7 +25,8 @@ import { ShopService } from '../../core/rest/shop.service';
 import { loadCarousel } from '../../core/ui/carousel';
 import { LoadingTexts } from '../../core/ui/loading-texts';
 import { MessageAlerts } from '../../core/ui/message-alerts';
-import { PullRefresh, REFRESHER_SETTINGS, RefreshEvent } from '../../core/ui/pull-refresh';
+import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
+import { SheetFrame } from '../../core/ui/sheet-frame/sheet-frame.component';
 import { ShopNavigation } from '../../core/ui/shop-navigation';
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { FeedLikes } from './feed-likes';
@@ -52,8 +51,6 @@ interface CommentRow {
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -65,6 +62,8 @@ interface CommentRow {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     HeaderMenu,
+    PullRefreshBlock,
+    SheetFrame,
   ],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
@@ -78,7 +77,6 @@ export class Tab4Page {
   private readonly startup = inject(StartupLoad);
   private readonly alerts = inject(MessageAlerts);
   private readonly shopNavigation = inject(ShopNavigation);
-  private readonly pullRefresh = inject(PullRefresh);
   private readonly feedLikes = inject(FeedLikes);
   private readonly pictureSaver = inject(PictureSaver);
 
@@ -104,7 +102,6 @@ export class Tab4Page {
   /** A comment post is under way. */
   readonly posting = signal(false);
 
-  protected readonly refresher = REFRESHER_SETTINGS;
   protected readonly likePending = this.feedLikes.pending;
 
   // Once per reply: no card looks through another list.
@@ -135,7 +132,7 @@ export class Tab4Page {
     this.id = loginState.id;
     this.verif = loginState.backOffice;
     this.userId = loginState.userId;
-    addIcons({ thumbsUp, chatboxEllipses, close, sendOutline });
+    addIcons({ thumbsUp, chatboxEllipses, sendOutline });
     void loadCarousel();
     void this.lod();
   }
@@ -245,9 +242,5 @@ export class Tab4Page {
   protected showMore(event: Event): void {
     this.visibleCount.update((count) => count + FEED_PAGE);
     void (event.target as HTMLIonInfiniteScrollElement | null)?.complete();
-  }
-
-  handleRefresh(event: RefreshEvent): void {
-    this.pullRefresh.handleRefresh(event);
   }
 }
