@@ -90,7 +90,7 @@ async function measureRun(browser: Browser, appUrl: string, standinUrl: string, 
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: appUrl, locale: 'fr-FR', timezoneId: 'Africa/Porto-Novo' });
   const held: { route: Route; body: string; contentType: string }[] = [];
   let gate = true;
-  let carouselReady: () => Promise<unknown> = () => Promise.resolve();
+  let pageSettled: () => Promise<unknown> = () => Promise.resolve();
   await context.route(`${builtServiceUrl}/**`, async (route) => {
     const url = route.request().url().slice(builtServiceUrl.length);
     const response = await route.fetch({ url: standinUrl + url });
@@ -99,8 +99,9 @@ async function measureRun(browser: Browser, appUrl: string, standinUrl: string, 
     held.push({ route, body: await response.text(), contentType: response.headers()['content-type'] ?? 'application/json' });
     if (held.length < FIRST_LOADS.length) return;
     gate = false;
-    // The carousel library arrives beside the replies; its set-up is not the feed's work.
-    await carouselReady();
+    // The carousel library and the overlay's entrance are not the feed's work: the replies
+    // come once they are done, as they would on a network slower than this one.
+    await pageSettled();
     // The four replies reach the page together, as on a network that answers them at once.
     await Promise.all(held.map(({ route: r, body, contentType }) => r.fulfill({ body, contentType, headers: { 'access-control-allow-origin': '*' } })));
   });
@@ -108,7 +109,11 @@ async function measureRun(browser: Browser, appUrl: string, standinUrl: string, 
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await context.addInitScript(probe);
   const page = await context.newPage();
-  carouselReady = () => page.evaluate(() => customElements.whenDefined('swiper-container'));
+  pageSettled = async () => {
+    await page.evaluate(() => customElements.whenDefined('swiper-container'));
+    await page.locator('ion-loading').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+  };
   if (cpuThrottle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
   await page.goto('/assets/Sign/logo.png');
   await page.evaluate(() => {
@@ -291,6 +296,8 @@ async function main(): Promise<void> {
       await seed(standinUrl, size);
       const bodies: Record<string, string> = {};
       for (const path of FIRST_LOADS) bodies[path] = await (await fetch(standinUrl + path)).text();
+      // One run first for the browser's caches and compiled code; it is not counted.
+      await measureRun(browser, app.url, standinUrl, bodies);
       const runs: Run[] = [];
       for (let run = 0; run < RUNS; run++) runs.push(await measureRun(browser, app.url, standinUrl, bodies));
       const listed = (path: string, key: string) => (JSON.parse(bodies[path]) as Record<string, unknown[]>)[key].length;
@@ -303,7 +310,7 @@ async function main(): Promise<void> {
   }
 
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
-  console.log(`\nHome feed, median of ${RUNS} page loads${cpuThrottle > 1 ? ` (CPU slowed ${cpuThrottle}x)` : ''}`);
+  console.log(`\nHome feed, median of ${RUNS} page loads after a warm-up${cpuThrottle > 1 ? ` (CPU slowed ${cpuThrottle}x)` : ''}`);
   console.log('  app: last of the four first replies to the cards painted; plain: the same four bodies parsed and');
   console.log('  the same strip and cards drawn with DOM calls; like: a toggle reply to its count redrawn.');
   console.log('   publications   likes comments |        app      plain  ratio |       like');

@@ -2,10 +2,13 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures/app-test';
+import { failOnFrameworkErrors } from './framework-errors';
 import { readTopAlert, tapAlertButton } from '../fixtures/alerts';
 import { signInAsBackOffice, signInAsMember } from '../fixtures/login-state';
 import type { StandinClient } from '../fixtures/standin-client';
 import { MEMBER_ID, insertFeedData } from './feed-data';
+
+failOnFrameworkErrors(test);
 
 const feed = (page: Page) => page.locator('app-tab4');
 const cardOf = (page: Page, pubId: number) => feed(page).locator(`ion-card.pub-card[data-pub-id="${pubId}"]`);
@@ -32,6 +35,17 @@ test.describe('home feed as a member', () => {
     await expect(slide.locator('img')).toHaveAttribute('src', new RegExp(`/uploads/banners/${data.shop.banner}$`));
     await expect(slide.locator('img')).toHaveAttribute('loading', 'lazy');
     await expect(feed(page).locator('swiper-slide')).toHaveCount(await shopCount(standin));
+    // A 412 px wide phone is past the 401 px breakpoint: three slides per view, 4 px apart.
+    await expect
+      .poll(() =>
+        feed(page)
+          .locator('swiper-container')
+          .evaluate((strip) => {
+            const slide = strip.querySelector('swiper-slide')!.getBoundingClientRect().width;
+            return Math.round(strip.getBoundingClientRect().width / (slide + 4));
+          }),
+      )
+      .toBe(3);
 
     const [promo, plain] = data.pubs.map((pub) => cardOf(page, pub.id));
     await expect(feed(page).locator('ion-card.pub-card').first()).toHaveAttribute('data-pub-id', String(data.pubs[0].id));
@@ -69,7 +83,9 @@ test.describe('home feed as a member', () => {
     await expect(card.locator('.like-count')).toHaveText('1');
     await expect(like).toHaveClass(/active/);
     await expect(like).toHaveAttribute('color', 'success');
-    await expect.poll(async () => (await standin.requests()).map((r) => r.path)).toEqual([`/api/like/${MEMBER_ID}/${data.pubs[0].id}`, '/api/likes']);
+    // The tab bar's count poll runs beside the feed: only the likes' requests count here.
+    const likeRequests = async () => (await standin.requests()).map((r) => r.path).filter((path) => /^\/api\/likes?(\/|$)/.test(path));
+    await expect.poll(likeRequests).toEqual([`/api/like/${MEMBER_ID}/${data.pubs[0].id}`, '/api/likes']);
 
     await like.click();
     await expect(card.locator('.like-count')).toHaveText('0');

@@ -117,6 +117,18 @@ describe('like toggle', () => {
     expect(page.ElementNameByIdlikenb(1)).toBe(0);
   });
 
+  it.each<[string, unknown]>([
+    ['a text with more than digits', '3/../1'],
+    ['a fraction', 1.5],
+  ])('a publication id that is %s sends nothing and writes a console line', async (_case, pubId) => {
+    const { page, http } = setUp();
+    await started(http);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.getLikes(pubId as number);
+    http.expectNone(() => true);
+    expect(error).toHaveBeenCalled();
+  });
+
   it('a failure changes nothing, shows nothing and frees the button', async () => {
     const { page, http, overlays } = setUp();
     await started(http, [{ id_pub: 1, user: 8 }]);
