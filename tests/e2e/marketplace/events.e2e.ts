@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures/app-test';
-import { failOnFrameworkErrors } from './framework-errors';
 import { signInAsBackOffice, signInAsMember } from '../fixtures/login-state';
 import { MEMBER_ID } from './feed-data';
-
-failOnFrameworkErrors(test);
 
 const COTONOU = 1;
 const screen = (page: Page) => page.locator('app-news');

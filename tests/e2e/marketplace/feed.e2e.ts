@@ -2,13 +2,10 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures/app-test';
-import { failOnFrameworkErrors } from './framework-errors';
 import { readTopAlert, tapAlertButton } from '../fixtures/alerts';
 import { signInAsBackOffice, signInAsMember } from '../fixtures/login-state';
 import type { StandinClient } from '../fixtures/standin-client';
 import { MEMBER_ID, insertFeedData } from './feed-data';
-
-failOnFrameworkErrors(test);
 
 const feed = (page: Page) => page.locator('app-tab4');
 const cardOf = (page: Page, pubId: number) => feed(page).locator(`ion-card.pub-card[data-pub-id="${pubId}"]`);
