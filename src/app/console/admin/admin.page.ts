@@ -1,10 +1,146 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import {
+  barChart,
+  browsersOutline,
+  business,
+  grid,
+  informationOutline,
+  locate,
+  people,
+  peopleCircle,
+} from 'ionicons/icons';
 
+import { HeaderMenu } from '../../core/header-menu/header-menu.component';
+import { getrole } from '../../core/helpers/back-office-role';
+import type { Shop } from '../../core/rest/records';
+import { injectPopoverDismissal } from '../../core/ui/popover-dismissal';
+import { PullRefresh, REFRESHER_SETTINGS, type RefreshEvent } from '../../core/ui/pull-refresh';
+import { injectTicker } from '../../core/ui/ticker';
+import { AdminLoaders } from './admin-loaders';
+import { AdminState } from './admin.state';
+import type { TileSpec } from './console-roles';
+import { EnterpriseActions } from './enterprise-actions';
+import { BroadcastsSheet } from './sheets/broadcasts-sheet.component';
+import { CategoriesSheet } from './sheets/categories-sheet.component';
+import { CategoryShopsSheet } from './sheets/category-shops-sheet.component';
+import { CollaboratorsSheet } from './sheets/collaborators-sheet.component';
+import { EnterprisesSheet } from './sheets/enterprises-sheet.component';
+import { ShopDetailsSheet } from './sheets/shop-details-sheet.component';
+import { ShopRegisterSheet } from './sheets/shop-register-sheet.component';
+import { EventsSheet } from './sheets/events-sheet.component';
+import { MembersSheet } from './sheets/members-sheet.component';
+import { ZonesSheet } from './sheets/zones-sheet.component';
+
+/** Countdowns of the listed events move on once a second. */
+export const COUNTDOWN_PERIOD_MS = 1000;
+
+/** The back-office console: the viewer's dashboard, and its sheets for every list it manages. */
 @Component({
   selector: 'app-admin',
-  imports: [IonContent],
-  template: `<ion-content class="ion-padding"><h1>Administration</h1></ion-content>`,
+  imports: [
+    IonContent,
+    IonIcon,
+    IonModal,
+    IonRefresher,
+    IonRefresherContent,
+    HeaderMenu,
+    EnterprisesSheet,
+    ShopDetailsSheet,
+    ShopRegisterSheet,
+    CollaboratorsSheet,
+    MembersSheet,
+    CategoriesSheet,
+    CategoryShopsSheet,
+    ZonesSheet,
+    EventsSheet,
+    BroadcastsSheet,
+  ],
+  templateUrl: './admin.page.html',
+  styleUrl: './admin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The framework does not provide it at the root; the top-most popover is the application's all the same.
+  providers: [AdminState, AdminLoaders, EnterpriseActions, PopoverController],
 })
-export class AdminPage {}
+export class AdminPage {
+  protected readonly state = inject(AdminState);
+  protected readonly loaders = inject(AdminLoaders);
+  private readonly pullRefresh = inject(PullRefresh);
+  private readonly dismissPopover = injectPopoverDismissal();
+  protected readonly refresher = REFRESHER_SETTINGS;
+  protected readonly getrole = getrole;
+
+  constructor() {
+    addIcons({ peopleCircle, people, business, grid, locate, browsersOutline, barChart, informationOutline });
+    void this.loaders.loadData();
+    const now = injectTicker(COUNTDOWN_PERIOD_MS);
+    effect(() => {
+      const at = now();
+      untracked(() => this.state.tickCountdowns(at));
+    });
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    return this.dismissPopover();
+  }
+
+  protected tileCount(tile: TileSpec): string {
+    const state = this.state;
+    switch (tile.count) {
+      case 'agents':
+        return String(state.agents().length);
+      case 'users':
+        return String(state.users().length);
+      case 'shops':
+        return String(state.shops().length);
+      case 'categories':
+        return String(state.categories().length);
+      case 'zones':
+        return String(state.zones().length);
+      case 'events':
+        return String(state.events().length);
+      case 'infos':
+        return String(state.infos().length);
+      case null:
+        return '...';
+    }
+  }
+
+  /** A tile that opens nothing does nothing. */
+  protected openTile(tile: TileSpec): void {
+    const state = this.state;
+    switch (tile.opens) {
+      case 'collaborators':
+        return state.openModalcol();
+      case 'members':
+        return state.openModalag();
+      case 'enterprises':
+        return state.openModal();
+      case 'categories':
+        return state.openModalc();
+      case 'zones':
+        return state.openModalz();
+      case 'events':
+        return state.openModalevent();
+      case 'broadcasts':
+        return state.openModaleinfo();
+      case 'report':
+      case null:
+        return;
+    }
+  }
+
+  protected openRecent(shop: Shop): void {
+    if (this.state.rules.recent === 'open') this.state.openModald(shop);
+  }
+
+  handleRefresh(event: RefreshEvent): void {
+    this.pullRefresh.handleRefresh(event);
+  }
+}
