@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -21,11 +19,11 @@ import { HeaderMenu } from '../../core/header-menu/header-menu.component';
 import { getrole } from '../../core/helpers/back-office-role';
 import type { Shop } from '../../core/rest/records';
 import { injectPopoverDismissal } from '../../core/ui/popover-dismissal';
-import { PullRefresh, REFRESHER_SETTINGS, type RefreshEvent } from '../../core/ui/pull-refresh';
-import { injectTicker } from '../../core/ui/ticker';
+import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
 import { AdminLoaders } from './admin-loaders';
 import { AdminState } from './admin.state';
 import type { TileSpec } from './console-roles';
+import { injectCountdownTicker } from './countdown-ticker';
 import { EnterpriseActions } from './enterprise-actions';
 import { BroadcastsSheet } from './sheets/broadcasts-sheet.component';
 import { CategoriesSheet } from './sheets/categories-sheet.component';
@@ -38,9 +36,6 @@ import { EventsSheet } from './sheets/events-sheet.component';
 import { MembersSheet } from './sheets/members-sheet.component';
 import { ZonesSheet } from './sheets/zones-sheet.component';
 
-/** Countdowns of the listed events move on once a second. */
-export const COUNTDOWN_PERIOD_MS = 1000;
-
 /** The back-office console: the viewer's dashboard, and its sheets for every list it manages. */
 @Component({
   selector: 'app-admin',
@@ -48,8 +43,7 @@ export const COUNTDOWN_PERIOD_MS = 1000;
     IonContent,
     IonIcon,
     IonModal,
-    IonRefresher,
-    IonRefresherContent,
+    PullRefreshBlock,
     HeaderMenu,
     EnterprisesSheet,
     ShopDetailsSheet,
@@ -71,19 +65,13 @@ export const COUNTDOWN_PERIOD_MS = 1000;
 export class AdminPage {
   protected readonly state = inject(AdminState);
   protected readonly loaders = inject(AdminLoaders);
-  private readonly pullRefresh = inject(PullRefresh);
   private readonly dismissPopover = injectPopoverDismissal();
-  protected readonly refresher = REFRESHER_SETTINGS;
   protected readonly getrole = getrole;
 
   constructor() {
     addIcons({ peopleCircle, people, business, grid, locate, browsersOutline, barChart, informationOutline });
     void this.loaders.loadData();
-    const now = injectTicker(COUNTDOWN_PERIOD_MS);
-    effect(() => {
-      const at = now();
-      untracked(() => this.state.tickCountdowns(at));
-    });
+    injectCountdownTicker(this.state);
   }
 
   ionViewWillEnter(): Promise<void> {
@@ -138,9 +126,5 @@ export class AdminPage {
 
   protected openRecent(shop: Shop): void {
     if (this.state.rules.recent === 'open') this.state.openModald(shop);
-  }
-
-  handleRefresh(event: RefreshEvent): void {
-    this.pullRefresh.handleRefresh(event);
   }
 }

@@ -11,6 +11,7 @@ import { AdminState } from '../admin.state';
     <app-sheet-frame
       heading="Catégories"
       [search]="state.catSearch"
+      searchId="search"
       searchPlaceholder="Rechercher ici"
       searchClass="console-search"
       (closed)="state.closeModalc()"

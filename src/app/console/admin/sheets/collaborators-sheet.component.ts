@@ -11,6 +11,7 @@ import { AdminState } from '../admin.state';
     <app-sheet-frame
       heading="Collaborateurs"
       [search]="state.colSearch"
+      searchId="search"
       searchPlaceholder="Rechercher ici"
       searchClass="console-search"
       (closed)="state.closeModalcol()"

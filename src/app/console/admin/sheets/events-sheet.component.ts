@@ -11,6 +11,7 @@ import { AdminState } from '../admin.state';
     <app-sheet-frame
       heading="Evènements"
       [search]="state.eventSearch"
+      searchId="search"
       searchPlaceholder="Rechercher ici"
       searchClass="console-search"
       (closed)="state.closeModalevent()"

@@ -11,6 +11,7 @@ import { AdminState } from '../admin.state';
     <app-sheet-frame
       heading="Utilisateurs"
       [search]="state.agSearch"
+      searchId="search"
       searchPlaceholder="Rechercher ici"
       searchClass="console-search"
       (closed)="state.closeModalag()"

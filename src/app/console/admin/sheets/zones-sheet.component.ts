@@ -11,6 +11,7 @@ import { AdminState } from '../admin.state';
     <app-sheet-frame
       heading="Zones"
       [search]="state.zoneSearch"
+      searchId="search"
       searchPlaceholder="Rechercher ici"
       searchClass="console-search"
       (closed)="state.closeModalz()"
