@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type Observable, of, throwError } from 'rxjs';
 
@@ -212,7 +212,7 @@ describe('event countdowns', () => {
 describe('the countdown ticker of the screen', () => {
   afterEach(() => vi.useRealTimers());
 
-  @Component({ template: '', providers: [] })
+  @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
   class TickerHost {
     readonly state = inject(AdminState);
     constructor() {
