@@ -10,6 +10,7 @@ import { LoginState } from '../../core/login/login-state';
 import { pictureUrl } from '../../core/rest/picture-url';
 import type { Category, Collaborator, Countdown, Event as ServiceEvent, Information, Member, Shop, Zone } from '../../core/rest/records';
 import { type ConsoleRoleRules, consoleRules, readRoleNumber } from './console-roles';
+import type { ChoiceOption } from './native-options.directive';
 import { buildShopRegistrationForm } from './shop-registration.form';
 
 /** What an enterprise row shows, worked out once per reply rather than per row and render. */
@@ -34,6 +35,10 @@ export function shopRow(shop: Shop, zoneNames: ReadonlyMap<number, Zone>, now = 
     recentLabel: ` ${shop.name} ( ${zoneName} )`,
     age: getCreationDuration(shop.created_at, now),
   };
+}
+
+function choices(records: readonly { id: number; name: string }[]): ChoiceOption[] {
+  return records.map((record) => ({ value: String(record.id), label: record.name ?? '' }));
 }
 
 /** The details sheet's edit forms, built anew each time it opens. */
@@ -119,6 +124,11 @@ export class AdminState {
 
   /** Countdowns of the events, read by the event cards; only the listed events tick. */
   readonly countdowns = signal<ReadonlyMap<ServiceEvent, Countdown>>(new Map());
+
+  /** The choice lists, once per reply: values are the ids as text. */
+  readonly memberOptions = computed(() => choices(this.users()));
+  readonly categoryOptions = computed(() => choices(this.categories()));
+  readonly zoneOptions = computed(() => choices(this.zones()));
 
   // Lookups by id, once per reply.
   readonly zonesById = computed(() => indexById(this.zones()));

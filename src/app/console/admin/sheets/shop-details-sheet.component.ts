@@ -10,11 +10,12 @@ import { pencil } from 'ionicons/icons';
 import { SheetFrame } from '../../../core/ui/sheet-frame/sheet-frame.component';
 import { AdminState } from '../admin.state';
 import { EnterpriseActions } from '../enterprise-actions';
+import { NativeOptions } from '../native-options.directive';
 
 /** One enterprise's details, with its rename, address, owner and delete popovers. */
 @Component({
   selector: 'app-shop-details-sheet',
-  imports: [ReactiveFormsModule, SheetFrame, IonButton, IonIcon, IonInput, IonPopover],
+  imports: [ReactiveFormsModule, SheetFrame, IonButton, IonIcon, IonInput, IonPopover, NativeOptions],
   templateUrl: './shop-details-sheet.component.html',
   styleUrls: ['./shop-rows.scss', './shop-details-sheet.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

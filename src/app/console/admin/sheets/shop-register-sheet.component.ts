@@ -8,13 +8,14 @@ import { FIRST_DIAL_OPTION } from '../../../core/countries';
 import { SheetFrame } from '../../../core/ui/sheet-frame/sheet-frame.component';
 import { AdminState } from '../admin.state';
 import { EnterpriseActions } from '../enterprise-actions';
+import { NativeOptions } from '../native-options.directive';
 
 type FramedControl = 'designation' | 'addresse' | 'horaire' | 'contact';
 
 /** The registration of a new enterprise, with the phone's position read at the moment it is sent. */
 @Component({
   selector: 'app-shop-register-sheet',
-  imports: [ReactiveFormsModule, SheetFrame, IonButton, IonInput, IonTextarea],
+  imports: [ReactiveFormsModule, SheetFrame, IonButton, IonInput, IonTextarea, NativeOptions],
   templateUrl: './shop-register-sheet.component.html',
   styleUrl: './shop-register-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
