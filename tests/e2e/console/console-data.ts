@@ -42,3 +42,15 @@ export async function seededCounts(standin: StandinClient): Promise<Record<strin
     Diffusion: await count('informations'),
   };
 }
+
+export type ShopRecord = { id: number; name: string; zone_id: number; user_id: number; agent: number | null } & Record<string, unknown>;
+
+/** Copies of the first seeded shop under other names, appended to the list. */
+export async function insertShops(standin: StandinClient, names: string[], patch: Partial<ShopRecord> = {}): Promise<ShopRecord[]> {
+  const [first] = (await standin.records('shops')) as ShopRecord[];
+  const fields: Partial<ShopRecord> = { ...first };
+  delete fields.id;
+  const inserted: ShopRecord[] = [];
+  for (const name of names) inserted.push(await standin.insert<ShopRecord>('shops', { ...fields, ...patch, name }));
+  return inserted;
+}

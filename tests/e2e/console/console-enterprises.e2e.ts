@@ -2,23 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { readTopAlert, tapAlertButton, topAlertLocator } from '../fixtures/alerts';
 import { expect, test } from '../fixtures/app-test';
-import type { StandinClient } from '../fixtures/standin-client';
-import { PHONE, consoleSettled, openConsoleAs, topSheet } from './console-data';
+import { PHONE, type ShopRecord, consoleSettled, insertShops, openConsoleAs, topSheet } from './console-data';
 
 test.use({ permissions: ['geolocation'], geolocation: PHONE });
 
 const SUFFIX = 'patientez quelque instant la mise à jour !';
-
-type ShopRecord = { id: number; name: string; zone_id: number; user_id: number; agent: number | null } & Record<string, unknown>;
-
-/** A copy of the first seeded shop under other names, appended to the list. */
-async function insertShops(standin: StandinClient, names: string[], patch: Partial<ShopRecord> = {}): Promise<ShopRecord[]> {
-  const [first] = (await standin.records('shops')) as ShopRecord[];
-  const { id: _id, ...rest } = first;
-  const inserted: ShopRecord[] = [];
-  for (const name of names) inserted.push(await standin.insert<ShopRecord>('shops', { ...rest, ...patch, name }));
-  return inserted;
-}
 
 async function openList(page: Page): Promise<void> {
   await page.locator('app-admin .tile', { hasText: 'Entreprises' }).click();

@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures/app-test';
 import { storeLoginState, type StoredState } from '../fixtures/login-state';
 import type { StandinClient } from '../fixtures/standin-client';
-import { PHONE, backOffice, consoleSettled, seededCounts, topSheet } from './console-data';
+import { PHONE, backOffice, consoleSettled, insertShops, seededCounts, topSheet } from './console-data';
 
 test.use({ permissions: ['geolocation'], geolocation: PHONE });
 
@@ -134,11 +134,7 @@ test('a zone supervisor with the zone "null" has no recent enterprise, and count
 
 test('a scope of three enterprises shows three recent rows', async ({ page, standin }) => {
   const agent = await standin.insert('collaborators', { name: 'Agent Trois', email: 'trois@tovan.bj', contact: '+2290121000099', role: 4, zone_id: 2, active: 1, password: 'Commercial2024' });
-  const [first] = (await standin.records('shops')) as (ShopRecord & Record<string, unknown>)[];
-  for (const name of ['Trois A', 'Trois B', 'Trois C']) {
-    const { id: _id, ...rest } = first;
-    await standin.insert('shops', { ...rest, name, agent: agent.id });
-  }
+  await insertShops(standin, ['Trois A', 'Trois B', 'Trois C'], { agent: agent.id });
   await storeLoginState(page, signedIn('4', { id: agent.id, zone: 2 }));
   await page.goto('/admin');
   await consoleSettled(page);
