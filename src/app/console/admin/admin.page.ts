@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -78,27 +78,20 @@ export class AdminPage {
     return this.dismissPopover();
   }
 
-  protected tileCount(tile: TileSpec): string {
+  /** The viewer's tiles with the counts of the full lists ("..." for the report). */
+  protected readonly tiles = computed(() => {
     const state = this.state;
-    switch (tile.count) {
-      case 'agents':
-        return String(state.agents().length);
-      case 'users':
-        return String(state.users().length);
-      case 'shops':
-        return String(state.shops().length);
-      case 'categories':
-        return String(state.categories().length);
-      case 'zones':
-        return String(state.zones().length);
-      case 'events':
-        return String(state.events().length);
-      case 'infos':
-        return String(state.infos().length);
-      case null:
-        return '...';
-    }
-  }
+    const counts: Record<NonNullable<TileSpec['count']>, number> = {
+      agents: state.agents().length,
+      users: state.users().length,
+      shops: state.shops().length,
+      categories: state.categories().length,
+      zones: state.zones().length,
+      events: state.events().length,
+      infos: state.infos().length,
+    };
+    return state.rules.tiles.map((tile) => ({ tile, count: tile.count === null ? '...' : String(counts[tile.count]) }));
+  });
 
   /** A tile that opens nothing does nothing. */
   protected openTile(tile: TileSpec): void {
