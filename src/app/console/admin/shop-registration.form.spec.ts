@@ -1,3 +1,6 @@
+import { firstValueFrom } from 'rxjs';
+
+import { formDataParts, setUpRestTestBed } from '../../core/rest/testing/rest-test-bed';
 import { buildShopRegistrationForm, emptyShopRegistration, shopRegistrationBody } from './shop-registration.form';
 
 describe('shop registration form', () => {
@@ -63,5 +66,32 @@ describe('shop registration form', () => {
     expect(body).toMatchObject({ contact: '+2290112345678', category_id: '3', zone_id: '1', user_id: '12', agent: '4' });
     expect(body.banner.name).toBe('banniere.png');
     expect(shopRegistrationBody(valid, banner, null).agent).toBeNull();
+  });
+
+  it.each([
+    ['with the stored id', '4'],
+    ['without one', null],
+  ])('reaches the service as parts in order, %s', async (_case, agent) => {
+    const { services, http } = setUpRestTestBed();
+    const banner = new File(['png'], 'banniere.png', { type: 'image/png' });
+    const sent = firstValueFrom(services.shop.addshop({ ...shopRegistrationBody(valid, banner, agent), latitude: 6.3562425, longitude: 2.4277995 }));
+    const request = http.expectOne((r) => r.url.endsWith('/add-shop'));
+    const parts = await formDataParts(request.request.body);
+    request.flush(JSON.stringify({ status: 200, message: 'ok' }));
+    await sent;
+    expect(parts).toEqual([
+      ['banner', { file: 'banniere.png', type: 'image/png', content: 'png' }],
+      ['name', 'Maq'],
+      ['adresse', 'Ganhi'],
+      ['contact', '+2290112345678'],
+      ['horaire', '8h-20h'],
+      ['category_id', '3'],
+      ['zone_id', '1'],
+      ['user_id', '12'],
+      ['description', '0123456789'],
+      ...(agent === null ? [] : [['agent', '4']]),
+      ['latitude', '6.3562425'],
+      ['longitude', '2.4277995'],
+    ]);
   });
 });
