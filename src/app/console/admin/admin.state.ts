@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
+import { countryDialTable } from '../../core/countries';
 import { getCreationDuration } from '../../core/helpers/creation-duration';
 import { calculateCountdown } from '../../core/helpers/countdown';
 import { indexById } from '../../core/helpers/lookup';
@@ -121,6 +122,9 @@ export class AdminState {
   readonly EForm = buildShopRegistrationForm();
   /** Kept until the details sheet opens again. */
   readonly editForms = signal<ShopEditForms | null>(null);
+
+  /** The dialling table of the collaborator form: the shared constant itself, not a copy. */
+  readonly countries = countryDialTable;
 
   /** Countdowns of the events, read by the event cards; only the listed events tick. */
   readonly countdowns = signal<ReadonlyMap<ServiceEvent, Countdown>>(new Map());
