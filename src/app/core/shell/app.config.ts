@@ -11,6 +11,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { appRoutes } from './app.routes';
+import { provideGoogleHeadEntries } from './google-head';
 import { TabScreensPreloading } from './preloading';
 import { tabsRoutes } from './tabs/tabs.routes';
 
@@ -23,5 +24,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter([...appRoutes, ...tabsRoutes], withPreloading(TabScreensPreloading)),
+    provideGoogleHeadEntries(),
   ],
 };
