@@ -1,16 +1,14 @@
-/** What the browser benchmarks share: the browser, the static server of the build, the stand-in's controls. */
+/**
+ * What the browser benchmarks share: the Chromium on PATH, a static server for the
+ * production build, and the stand-in's controls.
+ */
 import { spawn, type ChildProcess, execSync } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 
 export const builtServiceUrl = (process.env['TOVAN_SERVICE_URL'] ?? 'http://127.0.0.1:3100').replace(/\/+$/, '');
+
 /** Chromium's CPU slow-down factor, to look at a cheap phone (1: this machine as it is). */
 export const cpuThrottle = Number(process.env['BENCH_CPU_THROTTLE'] ?? 1);
-
-export interface Spread {
-  median: number;
-  p95: number;
-  max: number;
-}
 
 export function chromiumPath(): string {
   if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
@@ -35,6 +33,7 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Serves dist/ on a free port (run `npm run build` first). */
 export async function startApp(): Promise<{ url: string; process: ChildProcess }> {
   const port = await freePort();
   const child = spawn('node', ['scripts/serve-dist.mjs'], { env: { ...process.env, APP_PORT: String(port) }, stdio: 'ignore' });
@@ -60,6 +59,17 @@ export async function control(standinUrl: string, path: string, body: object): P
   if (!reply.ok) throw new Error(`/__control/${path} answered ${reply.status}: ${await reply.text()}`);
   const text = await reply.text();
   return text ? JSON.parse(text) : null;
+}
+
+export function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+export interface Spread {
+  median: number;
+  p95: number;
+  max: number;
 }
 
 export function spread(times: number[]): Spread {
