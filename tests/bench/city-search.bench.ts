@@ -7,26 +7,17 @@
  * and prints, for each size, the time from a keystroke's input event to the list drawn
  * again on screen, measured in the page with performance.now().
  */
-import { spawn, type ChildProcess, execSync } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { chromium, devices, type Page } from 'playwright-core';
 
 import { buildStandin } from '../../standin/server';
+import { builtServiceUrl, chromiumPath, control, cpuThrottle, type Spread, spread, startApp } from './bench-kit';
 
 const SIZES = [50, 500, 5000];
 /** Typed, then erased letter by letter: each keystroke changes which shops match. */
 const WORDS = ['boutique', 'lot3', 'atelier'];
 const ROUNDS = 3;
 const PHONE = { latitude: 6.3654, longitude: 2.4183 };
-const builtServiceUrl = (process.env['TOVAN_SERVICE_URL'] ?? 'http://127.0.0.1:3100').replace(/\/+$/, '');
-/** Chromium's CPU slow-down factor, to look at a cheap phone (1: this machine as it is). */
-const cpuThrottle = Number(process.env['BENCH_CPU_THROTTLE'] ?? 1);
-
-interface Spread {
-  median: number;
-  p95: number;
-  max: number;
-}
 
 interface Figures {
   size: number;
@@ -35,56 +26,6 @@ interface Figures {
   changed: number;
   updated: Spread;
   drawn: Spread;
-}
-
-function chromiumPath(): string {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_BIN.');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startApp(): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn('node', ['scripts/serve-dist.mjs'], { env: { ...process.env, APP_PORT: String(port) }, stdio: 'ignore' });
-  const url = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, process: child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error('The static server for the build did not start (run `npm run build` first).');
-}
-
-async function control(standinUrl: string, path: string, body: object): Promise<unknown> {
-  const reply = await fetch(`${standinUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`/__control/${path} answered ${reply.status}: ${await reply.text()}`);
-  const text = await reply.text();
-  return text ? JSON.parse(text) : null;
 }
 
 /** A fresh category and city holding `size` generated shops; returns their ids. */
@@ -150,12 +91,6 @@ async function typeAndSettle(page: Page, key: string): Promise<void> {
   await page.keyboard.press(key);
   // A plain wait: polling the page would keep it busy drawing frames.
   await page.waitForTimeout(KEY_GAP_MS);
-}
-
-function spread(times: number[]): Spread {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] ?? Number.NaN };
 }
 
 function figures(size: number, keystrokes: Keystroke[]): Figures {
