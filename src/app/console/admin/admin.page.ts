@@ -20,11 +20,15 @@ import { getrole } from '../../core/helpers/back-office-role';
 import type { Shop } from '../../core/rest/records';
 import { injectPopoverDismissal } from '../../core/ui/popover-dismissal';
 import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
+import { AccountActions } from './account-actions';
 import { AdminLoaders } from './admin-loaders';
 import { AdminState } from './admin.state';
+import { BroadcastActions } from './broadcast-actions';
+import { CatalogActions } from './catalog-actions';
 import type { TileSpec } from './console-roles';
 import { injectCountdownTicker } from './countdown-ticker';
 import { EnterpriseActions } from './enterprise-actions';
+import { EventActions } from './event-actions';
 import { BroadcastsSheet } from './sheets/broadcasts-sheet.component';
 import { CategoriesSheet } from './sheets/categories-sheet.component';
 import { CategoryShopsSheet } from './sheets/category-shops-sheet.component';
@@ -60,11 +64,12 @@ import { ZonesSheet } from './sheets/zones-sheet.component';
   styleUrl: './admin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The framework does not provide it at the root; the top-most popover is the application's all the same.
-  providers: [AdminState, AdminLoaders, EnterpriseActions, PopoverController],
+  providers: [AdminState, AdminLoaders, EnterpriseActions, AccountActions, CatalogActions, EventActions, BroadcastActions, PopoverController],
 })
 export class AdminPage {
   protected readonly state = inject(AdminState);
   protected readonly loaders = inject(AdminLoaders);
+  private readonly broadcasts = inject(BroadcastActions);
   private readonly dismissPopover = injectPopoverDismissal();
   protected readonly getrole = getrole;
 
@@ -112,6 +117,7 @@ export class AdminPage {
       case 'broadcasts':
         return state.openModaleinfo();
       case 'report':
+        return this.broadcasts.downloadRapport();
       case null:
         return;
     }

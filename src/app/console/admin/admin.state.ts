@@ -1,16 +1,19 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { countryDialTable } from '../../core/countries';
+import { countryDialTable, onCountryChange } from '../../core/countries';
 import { getCreationDuration } from '../../core/helpers/creation-duration';
 import { calculateCountdown } from '../../core/helpers/countdown';
 import { indexById } from '../../core/helpers/lookup';
 import { createNameSearch } from '../../core/helpers/name-search';
+import { createPicturePick } from '../../core/helpers/picture-pick';
 import type { Coordinates } from '../../core/helpers/shop-distance';
 import { LoginState } from '../../core/login/login-state';
 import { pictureUrl } from '../../core/rest/picture-url';
 import type { Category, Collaborator, Countdown, Event as ServiceEvent, Information, Member, Shop, Zone } from '../../core/rest/records';
+import { type CollaboratorRow, type MemberRow, collaboratorRow, listsCollaborator, memberRow } from './account-rows';
 import { type ConsoleRoleRules, consoleRules, readRoleNumber } from './console-roles';
+import { buildBroadcastForm, buildCategoryForm, buildCollaboratorForm, buildEventForm, buildZoneForm } from './console-forms';
 import type { ChoiceOption } from './native-options.directive';
 import { buildShopRegistrationForm } from './shop-registration.form';
 
@@ -123,6 +126,21 @@ export class AdminState {
   /** Kept until the details sheet opens again. */
   readonly editForms = signal<ShopEditForms | null>(null);
 
+  // The add forms, kept for the screen's life: closing a popover or a sheet keeps what was typed.
+  readonly colForm = buildCollaboratorForm();
+  readonly categoriForm = buildCategoryForm();
+  readonly zoneForm = buildZoneForm();
+  readonly eventForm = buildEventForm();
+  readonly infosForm = buildBroadcastForm();
+
+  /** The new event's banner: held apart from `eventForm`, and kept after a submit. */
+  readonly imageFile = signal<File | null>(null);
+  readonly imageError = signal(false);
+  readonly imageErrorMessage = signal('');
+
+  /** The broadcast's optional picture (`selectedInfos` and `imagePreview`). */
+  readonly infoPick = createPicturePick();
+
   /** The dialling table of the collaborator form: the shared constant itself, not a copy. */
   readonly countries = countryDialTable;
 
@@ -156,6 +174,17 @@ export class AdminState {
       .map((shop) => rows.get(shop) ?? shopRow(shop, zones));
   });
 
+  /** The collaborators' rows the viewer is offered, in the order of the search; once per reply. */
+  readonly collaboratorRows = computed<CollaboratorRow[]>(() => {
+    const zones = this.zonesById();
+    return this.filteredcol()
+      .filter((collaborator) => listsCollaborator(this.rules, collaborator))
+      .map((collaborator) => collaboratorRow(collaborator, this.rules, zones));
+  });
+
+  /** Every member's row, built once per reply of the members; the search only picks among them. */
+  readonly memberRows = computed(() => new Map<Member, MemberRow>(this.users().map((member) => [member, memberRow(member)])));
+
   readonly selectedRow = computed(() => {
     const shop = this.selectedShop();
     return shop === null ? null : (this.shopRows().get(shop) ?? shopRow(shop, this.zonesById()));
@@ -168,6 +197,8 @@ export class AdminState {
     this.zone = login.zone;
     this.roleNumber = readRoleNumber(this.role);
     this.rules = consoleRules(this.roleNumber);
+    const dialRule = onCountryChange(this.colForm.controls.indicatif, this.colForm.controls.contact);
+    inject(DestroyRef).onDestroy(() => dialRule.unsubscribe());
   }
 
   filterShops(event: Event | string): void {

@@ -26,7 +26,33 @@ export interface ConsoleRoleRules {
   readonly recent: RecentMode;
   /** A row of the enterprises lists opens the details sheet. */
   readonly opensDetails: boolean;
+  /** Which collaborators the "Collaborateurs" sheet lists. */
+  readonly collaborators: CollaboratorScope;
+  /** The password key and the eyes on the rows of collaborators who are not administrators. */
+  readonly managesCollaborators: boolean;
+  /** The roles a new collaborator may be given, in the order of the list. */
+  readonly roleChoices: readonly RoleChoice[];
 }
+
+/** Every collaborator, or those who are not administrators. */
+export type CollaboratorScope = 'all' | 'non-administrators';
+
+export interface RoleChoice {
+  readonly label: string;
+  /** The part `role` as sent. */
+  readonly value: string;
+}
+
+const everyRoleChoice: readonly RoleChoice[] = [
+  { label: 'Administrateur', value: '1' },
+  { label: 'Superviseur général', value: '2' },
+  { label: 'Superviseur de zone', value: '3' },
+  { label: 'Commercial', value: '4' },
+];
+const commercialOnly: readonly RoleChoice[] = [{ label: 'Commercial', value: '4' }];
+
+/** What the sheets offer a viewer who is not an administrator. */
+const notAdministrator = { collaborators: 'non-administrators', managesCollaborators: false, roleChoices: commercialOnly } as const;
 
 const tile = (title: string, icon: string, count: TileCount, opens: TileSpec['opens'] = null): TileSpec => ({ title, icon, count, opens });
 
@@ -54,6 +80,9 @@ const administrator: ConsoleRoleRules = {
   scope: 'every-shop',
   recent: 'open',
   opensDetails: true,
+  collaborators: 'all',
+  managesCollaborators: true,
+  roleChoices: everyRoleChoice,
 };
 
 const generalSupervisor: ConsoleRoleRules = {
@@ -61,19 +90,21 @@ const generalSupervisor: ConsoleRoleRules = {
   scope: 'every-shop',
   recent: 'age',
   opensDetails: false,
+  ...notAdministrator,
 };
 
-const zoneSupervisor: ConsoleRoleRules = { tiles: dashboardOnly, scope: 'own-zone', recent: 'age', opensDetails: false };
+const zoneSupervisor: ConsoleRoleRules = { tiles: dashboardOnly, scope: 'own-zone', recent: 'age', opensDetails: false, ...notAdministrator };
 
 const commercial: ConsoleRoleRules = {
   tiles: [collaborators(false), members(false), enterprises(true), categories(false), zones(false)],
   scope: 'own-registrations',
   recent: 'age',
   opensDetails: false,
+  ...notAdministrator,
 };
 
-const otherRole: ConsoleRoleRules = { tiles: dashboardOnly, scope: 'every-shop', recent: 'age', opensDetails: false };
-const noRole: ConsoleRoleRules = { tiles: dashboardOnly, scope: 'none', recent: 'none', opensDetails: false };
+const otherRole: ConsoleRoleRules = { tiles: dashboardOnly, scope: 'every-shop', recent: 'age', opensDetails: false, ...notAdministrator };
+const noRole: ConsoleRoleRules = { tiles: dashboardOnly, scope: 'none', recent: 'none', opensDetails: false, ...notAdministrator };
 
 const rulesByRole: ReadonlyMap<number, ConsoleRoleRules> = new Map([
   [1, administrator],

@@ -10,6 +10,7 @@ import { MessageAlerts } from '../../core/ui/message-alerts';
 import { RequestFlow, type RequestOutcome } from '../../core/ui/request-flow';
 import { AdminLoaders } from './admin-loaders';
 import { AdminState } from './admin.state';
+import { closeTopPopover } from './top-popover';
 import { type ShopRegistrationBody, emptyShopRegistration, shopRegistrationBody } from './shop-registration.form';
 
 /** Glued to the message of an accepted edit: the lists show the change only after a reload. */
@@ -131,12 +132,8 @@ export class EnterpriseActions {
     });
   }
 
-  private async closePopover(): Promise<void> {
-    try {
-      await (await this.popovers.getTop())?.dismiss();
-    } catch (error: unknown) {
-      console.error('Fermeture du popover impossible:', error);
-    }
+  private closePopover(): Promise<void> {
+    return closeTopPopover(this.popovers);
   }
 
   private nothing(): Promise<RequestOutcome> {
