@@ -1,6 +1,6 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Subscription } from 'rxjs';
 
 import { ConnectionState, NetworkStatus } from '../../core/platform/network-status';
@@ -29,7 +29,12 @@ const ENTRY_URL = '/tovan-screen';
 export class NetworkWatch implements OnDestroy {
   private readonly network = inject(NetworkStatus);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  /**
+   * The alert's code stays out of the first download: it is fetched as soon as the
+   * watch starts, so that it is there when the network goes away.
+   */
+  private alerts?: Promise<AlertController>;
 
   /** The last known status; null until the first answer or change. */
   private stat: ConnectionState | null = null;
@@ -43,6 +48,7 @@ export class NetworkWatch implements OnDestroy {
 
   start(): void {
     if (this.started) return;
+    this.alertController().catch(() => undefined);
     let changed = false;
     this.network
       .current()
@@ -82,7 +88,7 @@ export class NetworkWatch implements OnDestroy {
   private async showOffline(): Promise<void> {
     let alert: HTMLIonAlertElement;
     try {
-      alert = await this.alerts.create({
+      alert = await (await this.alertController()).create({
         header: 'Pas de connexion',
         message: "Votre appareil n'est pas connecté à Internet.",
         buttons: [{ text: '', htmlAttributes: { 'aria-label': 'Fermer' } }],
@@ -97,6 +103,18 @@ export class NetworkWatch implements OnDestroy {
     this.later(OFFLINE_ALERT_MS, () => {
       alert.dismiss().catch(() => undefined);
     });
+  }
+
+  private alertController(): Promise<AlertController> {
+    this.alerts ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (error: unknown) => {
+        // Fetched again at the next look: the network may be back by then.
+        this.alerts = undefined;
+        throw error;
+      },
+    );
+    return this.alerts;
   }
 
   private later(delayMs: number, action: () => void): void {

@@ -8,10 +8,10 @@ import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/rout
 // The package's own entry points, not its index: code of the main bundle that names
 // the index makes the bundler hoist every Ionic component used by any screen into it.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { appRoutes } from './app.routes';
-import { TabScreensPreloading } from './preloading';
+import { provideIonicRoot } from './ionic-root';
+import { ScreenPreloading } from './preloading';
 import { tabsRoutes } from './tabs/tabs.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -20,8 +20,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     // Service texts in alerts and overlays are shown as text, never parsed as markup.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
+    provideIonicRoot({ mode: 'md', innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter([...appRoutes, ...tabsRoutes], withPreloading(TabScreensPreloading)),
+    provideRouter([...appRoutes, ...tabsRoutes], withPreloading(ScreenPreloading)),
   ],
 };

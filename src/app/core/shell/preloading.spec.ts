@@ -4,18 +4,18 @@ import { firstValueFrom, of } from 'rxjs';
 
 import { WEB_STORAGE } from '../login/web-storage.token';
 import { MemoryStorage } from '../platform/testing/memory-storage';
-import { TabScreensPreloading } from './preloading';
+import { ScreenPreloading } from './preloading';
 import { tabsRoutes } from './tabs/tabs.routes';
 import { appRoutes } from './app.routes';
 
 const all = (routes: Routes): Route[] => routes.flatMap((r) => [r, ...all(r.children ?? [])]);
 
-describe('TabScreensPreloading', () => {
+describe('ScreenPreloading', () => {
   async function preloaded(entries: Record<string, string>): Promise<string[]> {
     TestBed.configureTestingModule({
       providers: [{ provide: WEB_STORAGE, useValue: new MemoryStorage(entries) }],
     });
-    const strategy = TestBed.inject(TabScreensPreloading);
+    const strategy = TestBed.inject(ScreenPreloading);
     const loaded: string[] = [];
     for (const route of all([...appRoutes, ...tabsRoutes])) {
       await firstValueFrom(
@@ -29,8 +29,8 @@ describe('TabScreensPreloading', () => {
   }
 
   it.each<[string, Record<string, string>, string[]]>([
-    ['a signed-out visitor', {}, []],
-    ['an empty id', { id: '', admin: 'no' }, []],
+    ['a signed-out visitor', {}, ['tovan-screen', 'login']],
+    ['an empty id', { id: '', admin: 'no' }, ['tovan-screen', 'login']],
     ['a member', { id: '7', admin: 'no' }, ['tabs', 'tab1', 'tab3', 'tab4', 'tab5', 'news']],
     ['a user without admin key', { id: '7' }, ['tabs', 'tab1', 'tab3', 'tab4', 'tab5', 'news']],
     ['a back-office user', { id: '2', admin: 'valideted' }, ['tabs', 'tab2', 'tab4', 'news']],

@@ -36,6 +36,7 @@ import { StartupLoad, load } from '../../core/ui/startup-load';
 import { UsageGuide } from '../../core/usage-guide/usage-guide.component';
 import { AlertRow, alertRows, countShopNotifications, favouriteShopIds, memberNumber } from './alert-rows';
 import { loadCarousel } from '../../core/ui/carousel';
+import { CarouselAutoplay } from '../../core/ui/carousel-autoplay';
 import { categoryIcons } from './category-icons';
 
 /** The address at which the poll acts; the page stays alive while other tabs show. */
@@ -56,6 +57,7 @@ export const POLL_MS = 3000;
     IonModal,
     HeaderMenu,
     UsageGuide,
+    CarouselAutoplay,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
