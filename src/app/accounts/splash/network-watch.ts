@@ -13,6 +13,9 @@ export const MOVE_ON_DELAY_MS = 2000;
 /** How long the "Pas de connexion" alert stays. */
 export const OFFLINE_ALERT_MS = 3000;
 
+/** The user-timing mark set when the splash moves on. */
+export const SPLASH_MOVE_MARK = 'tovan:splash-move';
+
 /** Where the watch acts, and where it goes once online. */
 const SPLASH_URL = '/';
 const ENTRY_URL = '/tovan-screen';
@@ -78,6 +81,8 @@ export class NetworkWatch implements OnDestroy {
     if (this.router.url !== SPLASH_URL || this.stat === null) return;
     if (this.stat.connected) {
       this.later(MOVE_ON_DELAY_MS, () => {
+        // For the start-time bench and the browser's performance panel.
+        performance.mark?.(SPLASH_MOVE_MARK);
         void navigateOrLog(this.router, ENTRY_URL);
       });
     } else {
