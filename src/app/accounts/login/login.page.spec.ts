@@ -88,12 +88,12 @@ describe('LoginPage', () => {
     });
 
     it('shows the password and the crossed eye while visible', () => {
-      const { page, fixture, $ } = setup();
+      const { fixture, $ } = setup();
       const input = () => $<HTMLElement & { type: string }>('ion-input#password')!;
       expect(input().type).toBe('password');
       const eye = () => $<HTMLElement & { name?: string }>('ion-input#password ion-icon')?.name;
       expect(eye()).toBe('eye');
-      page.togglePasswordVisibility();
+      $<HTMLElement>('ion-input#password ion-button.eye')!.click();
       fixture.detectChanges();
       expect(input().type).toBe('text');
       expect(eye()).toBe('eye-off');

@@ -13,17 +13,18 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, close, closeCircle, eye, eyeOff } from 'ionicons/icons';
+import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 
 import { NewCodeRequest } from '../verify/new-code-request';
 import { PendingVerification } from '../verify/pending-verification';
 import { MessageAlerts } from '../../core/ui/message-alerts';
+import { PasswordField } from '../../core/ui/password-field/password-field.component';
 import { SignIn } from './sign-in';
 
 /** The login of members and back-office users, with the recovery of a forgotten password. */
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonIcon, IonButton, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonIcon, IonButton, IonCard, IonCardHeader, IonCardTitle, IonCardContent, PasswordField],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   host: { '(document:keydown.escape)': 'closeRecovery()' },
@@ -40,7 +41,6 @@ export class LoginPage {
     username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(8)] }),
   });
-  readonly passwordVisible = signal(false);
   readonly showForgotPasswordField = signal(false);
   /** Kept when the recovery modal is closed, so that it opens again with the address typed before. */
   readonly recoveryEmail = new FormControl('', { nonNullable: true });
@@ -51,7 +51,7 @@ export class LoginPage {
   private sendingCode = false;
 
   constructor() {
-    addIcons({ checkmarkCircle, closeCircle, eye, eyeOff, close });
+    addIcons({ checkmarkCircle, closeCircle, close });
     // The phone's back button closes the recovery card before it leaves the screen.
     const back = inject(Platform).backButton.subscribeWithPriority(150, (next) => {
       if (this.showForgotPasswordField()) this.closeRecovery();
@@ -71,10 +71,6 @@ export class LoginPage {
   /** A field's status icon shows once it has been touched or changed. */
   protected showStatus(control: AbstractControl): boolean {
     return control.touched || control.dirty;
-  }
-
-  togglePasswordVisibility(): void {
-    this.passwordVisible.update((visible) => !visible);
   }
 
   async onLogin(): Promise<void> {

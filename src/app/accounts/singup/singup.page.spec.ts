@@ -170,10 +170,15 @@ describe('SingupPage', () => {
   });
 
   it('switches the password between hidden and shown', () => {
-    const { page } = setup();
-    expect(page.isPasswordVisible()).toBe(false);
-    page.togglePasswordVisibility();
-    expect(page.isPasswordVisible()).toBe(true);
+    const { page, fixture } = setup();
+    page.currentStep.set(2);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const input = () => root.querySelector<HTMLElement & { type: string }>('ion-input#password')!;
+    expect(input().type).toBe('password');
+    root.querySelector<HTMLElement>('ion-input#password ion-button.eye')!.click();
+    fixture.detectChanges();
+    expect(input().type).toBe('text');
   });
 
   describe('submission', () => {

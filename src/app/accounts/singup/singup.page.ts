@@ -8,13 +8,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle, eye, eyeOff } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { countryDialTable } from '../../core/countries/country-dial.table';
 import { onCountryChange as watchDialCode } from '../../core/countries/country-length-rule';
 import { DEFAULT_DIAL_CODE } from '../../core/countries/dial-code-option';
 import { DialCodeSelect } from '../../core/countries/dial-code-select.component';
 import { isNumberKey } from '../../core/countries/number-key';
+import { PasswordField } from '../../core/ui/password-field/password-field.component';
 import { Registration } from './registration';
 
 type ControlName = 'nom' | 'email' | 'pseudo' | 'indicatif' | 'numero' | 'password';
@@ -27,7 +28,7 @@ const STEP_CONTROLS: Readonly<Record<number, readonly ControlName[]>> = {
 /** A new member's registration in two steps; the values live across the steps. */
 @Component({
   selector: 'app-singup',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, IonContent, IonItem, IonInput, IonIcon, IonButton, DialCodeSelect],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, IonContent, IonItem, IonInput, IonIcon, IonButton, DialCodeSelect, PasswordField],
   templateUrl: './singup.page.html',
   styleUrl: './singup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,13 +50,12 @@ export class SingupPage {
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(8)] }),
   });
   readonly currentStep = signal(1);
-  readonly isPasswordVisible = signal(false);
   readonly countries = countryDialTable;
 
   private submitting = false;
 
   constructor() {
-    addIcons({ checkmarkCircle, closeCircle, eye, eyeOff });
+    addIcons({ checkmarkCircle, closeCircle });
     this.onCountryChange();
   }
 
@@ -80,10 +80,6 @@ export class SingupPage {
 
   previousStep(): void {
     if (this.currentStep() > 1) this.currentStep.set(1);
-  }
-
-  togglePasswordVisibility(): void {
-    this.isPasswordVisible.update((visible) => !visible);
   }
 
   isFieldValid(name: string): boolean {

@@ -35,16 +35,14 @@ export class HeaderMenu {
 
   /** Which screen holds the menu: picks its wording, back arrow and dress. */
   readonly screen = input.required<HeaderScreen>();
-  /** The page's stored user id, read when the screen started. */
-  readonly id = input<string | null>(this.loginState.get('id'));
-  /** The page's back-office flag, read when the screen started. */
-  readonly verif = input<boolean>(this.loginState.backOffice);
+  /** Read once, when the screen starts: a change shows after the application reloads. */
+  private readonly viewer = { signedIn: this.loginState.signedIn, verif: this.loginState.backOffice };
 
   /** The categories tab's " Guide d'utilisation " entry was tapped. */
   readonly guide = output<void>();
 
   protected readonly wording = computed(() => headerMenuPresets[this.screen()]);
-  protected readonly entries = computed(() => headerMenuEntries(this.wording(), { id: this.id(), verif: this.verif() }));
+  protected readonly entries = computed(() => headerMenuEntries(this.wording(), this.viewer));
 
   constructor() {
     addIcons({ arrowBack, arrowBackOutline, home, logOut, menu, settings, speedometer });

@@ -1,8 +1,8 @@
 import { MenuViewer, headerMenuEntries } from './header-menu.entries';
 import { HeaderScreen, headerMenuPresets } from './header-menu.presets';
 
-const member: MenuViewer = { id: '7', verif: false };
-const backOffice: MenuViewer = { id: '2', verif: true };
+const member: MenuViewer = { signedIn: true, verif: false };
+const backOffice: MenuViewer = { signedIn: true, verif: true };
 
 const labels = (screen: HeaderScreen, viewer: MenuViewer) =>
   headerMenuEntries(headerMenuPresets[screen], viewer).map((entry) => entry.label);
@@ -57,8 +57,8 @@ describe('header menu entries by screen and kind of user', () => {
     expect(labels(screen, backOffice)).toEqual(forBackOffice);
   });
 
-  it.each([null, ''])('without a stored id (%j) only home and the guide remain', (id) => {
-    expect(labels('app-tab1', { id, verif: false })).toEqual([' Acceuil ', " Guide d'utilisation "]);
+  it('without a stored id only home and the guide remain', () => {
+    expect(labels('app-tab1', { signedIn: false, verif: false })).toEqual([' Acceuil ', " Guide d'utilisation "]);
   });
 
   it('puts the back arrow on the chat, the map, the home feed, the shop and the console only', () => {

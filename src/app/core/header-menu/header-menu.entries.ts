@@ -12,7 +12,8 @@ export interface MenuEntry {
 
 /** Who looks at the menu, as the page read it from the login state when it started. */
 export interface MenuViewer {
-  readonly id: string | null;
+  /** Whether an id is stored (`LoginState.signedIn`). */
+  readonly signedIn: boolean;
   /** A back-office user. */
   readonly verif: boolean;
 }
@@ -36,7 +37,7 @@ const bannerIcons: Record<MenuAction, string> = {
 /** The entries shown, in their order; an entry whose condition fails is left out, not disabled. */
 export function headerMenuEntries(wording: HeaderWording, viewer: MenuViewer): MenuEntry[] {
   const icons = wording.dress === 'banner' ? bannerIcons : rowIcons;
-  const signedIn = viewer.id !== null && viewer.id !== '';
+  const { signedIn } = viewer;
   const entries: MenuEntry[] = [];
   const push = (action: MenuAction, label: string) => entries.push({ action, label, icon: icons[action] });
 

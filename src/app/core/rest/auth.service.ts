@@ -15,6 +15,7 @@ import {
 } from './auth.forms';
 import { multipart } from './multipart';
 import { RecordId } from './records';
+import { withPathIds } from './path-id';
 import { TEXT_REPLY, restReply, withCodeText } from './rest-reply';
 
 /** Registration, logins, accounts, profile updates and photos, QR lookup, passwords. */
@@ -60,25 +61,27 @@ export class AuthService {
   }
 
   desactivateUser(userId: RecordId): Observable<ApiStatus> {
-    return this.http
-      .post(`${this.base}/desactive-user/${userId}`, {}, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([userId], () =>
+      this.http.post(`${this.base}/desactive-user/${userId}`, {}, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   desactivateAdmin(agentId: RecordId): Observable<ApiStatus> {
-    return this.http
-      .post(`${this.base}/desactive-admin/${agentId}`, {}, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([agentId], () =>
+      this.http.post(`${this.base}/desactive-admin/${agentId}`, {}, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   activateUser(userId: RecordId): Observable<ApiStatus> {
-    return this.http.post(`${this.base}/activate-user/${userId}`, {}, TEXT_REPLY).pipe(restReply());
+    return withPathIds([userId], () =>
+      this.http.post(`${this.base}/activate-user/${userId}`, {}, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   activateAdmin(agentId: RecordId): Observable<ApiStatus> {
-    return this.http
-      .post(`${this.base}/activate-admin/${agentId}`, {}, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([agentId], () =>
+      this.http.post(`${this.base}/activate-admin/${agentId}`, {}, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   /** A member's own information. */
@@ -89,9 +92,9 @@ export class AuthService {
       .add('pseudo', form.pseudo)
       .add('contact', form.contact)
       .build();
-    return this.http
-      .post(`${this.base}/update-users/${userId}`, body, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([userId], () =>
+      this.http.post(`${this.base}/update-users/${userId}`, body, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   /** A collaborator's own information. */
@@ -101,32 +104,32 @@ export class AuthService {
       .add('email', form.email)
       .add('contact', form.contact)
       .build();
-    return this.http
-      .post(`${this.base}/update-admin/${agentId}`, body, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([agentId], () =>
+      this.http.post(`${this.base}/update-admin/${agentId}`, body, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   /** A member's photo; on failure the error's parsed body carries the `message`. */
   upphoto(form: PhotoForm, userId: RecordId): Observable<ApiStatus> {
     const body = multipart().add('image_profil', form.image_profil).build();
-    return this.http
-      .post(`${this.base}/update-profile-image/${userId}`, body, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([userId], () =>
+      this.http.post(`${this.base}/update-profile-image/${userId}`, body, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   /** A collaborator's photo; failures as for `upphoto`. */
   upphotoa(form: PhotoForm, agentId: RecordId): Observable<ApiStatus> {
     const body = multipart().add('image_profil', form.image_profil).build();
-    return this.http
-      .post(`${this.base}/update-admin-image/${agentId}`, body, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([agentId], () =>
+      this.http.post(`${this.base}/update-admin-image/${agentId}`, body, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   /** Sends the id read from a scanned card (outside input: encoded) with the user's own id. */
   qrcode(scannedId: string, userId: RecordId): Observable<ApiStatus> {
-    return this.http
-      .get(`${this.base}/qrcode/${encodeURIComponent(scannedId)}/${userId}`, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([userId], () =>
+      this.http.get(`${this.base}/qrcode/${encodeURIComponent(scannedId)}/${userId}`, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   /** Sets a collaborator's password. */

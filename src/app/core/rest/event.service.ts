@@ -7,6 +7,7 @@ import { ApiResponse, ApiStatus, PublicationsResponse } from './api-response';
 import { CommentForm, EventForm } from './event.forms';
 import { multipart } from './multipart';
 import { Comment, Event, Like, RecordId } from './records';
+import { withPathIds } from './path-id';
 import { TEXT_REPLY, restReply } from './rest-reply';
 
 /** Events, and the home feed's publications, likes and comments. */
@@ -41,7 +42,9 @@ export class EventService {
 
   /** Likes the publication, or takes the like back when the member already likes it. */
   like(userId: RecordId, pubId: RecordId): Observable<ApiResponse<'likes', Like[]>> {
-    return this.http.get(`${this.base}/like/${userId}/${pubId}`, TEXT_REPLY).pipe(restReply());
+    return withPathIds([userId, pubId], () =>
+      this.http.get(`${this.base}/like/${userId}/${pubId}`, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   comment(form: CommentForm): Observable<ApiStatus> {

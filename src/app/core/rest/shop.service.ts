@@ -18,6 +18,7 @@ import {
   Shop,
   Zone,
 } from './records';
+import { withPathIds } from './path-id';
 import { TEXT_REPLY, restReply } from './rest-reply';
 import {
   CategoryForm,
@@ -119,50 +120,60 @@ export class ShopService {
 
   /** Renames a shop; the name is one path segment, slashes included. */
   nameshop(shopId: RecordId, name: string): Observable<ApiResponse<'shop', Shop>> {
-    return this.http
-      .put(`${this.base}/name-shop/${shopId}/${encodeURIComponent(name)}`, {}, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([shopId], () =>
+      this.http.put(`${this.base}/name-shop/${shopId}/${encodeURIComponent(name)}`, {}, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   addr(shopId: RecordId, address: string): Observable<ApiResponse<'shop', Shop>> {
-    return this.http
-      .put(`${this.base}/addr-shop/${shopId}/${encodeURIComponent(address)}`, {}, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([shopId], () =>
+      this.http.put(
+        `${this.base}/addr-shop/${shopId}/${encodeURIComponent(address)}`,
+        {},
+        TEXT_REPLY,
+      ),
+    ).pipe(restReply());
   }
 
   /** Gives the shop another owner. */
   propio(shopId: RecordId, ownerId: RecordId): Observable<ApiResponse<'shop', Shop>> {
-    return this.http
-      .put(
+    return withPathIds([shopId], () =>
+      this.http.put(
         `${this.base}/user-shop/${shopId}/${encodeURIComponent(String(ownerId))}`,
         {},
         TEXT_REPLY,
-      )
-      .pipe(restReply());
+      ),
+    ).pipe(restReply());
   }
 
   delteshop(shopId: RecordId): Observable<ApiStatus> {
-    return this.http.delete(`${this.base}/delete-shop/${shopId}`, TEXT_REPLY).pipe(restReply());
+    return withPathIds([shopId], () =>
+      this.http.delete(`${this.base}/delete-shop/${shopId}`, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   deltehtag(hashtagId: RecordId): Observable<ApiStatus> {
-    return this.http.delete(`${this.base}/delete-htag/${hashtagId}`, TEXT_REPLY).pipe(restReply());
+    return withPathIds([hashtagId], () =>
+      this.http.delete(`${this.base}/delete-htag/${hashtagId}`, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   deltecat(categoryId: RecordId): Observable<ApiStatus> {
-    return this.http
-      .delete(`${this.base}/delete-categorie/${categoryId}`, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([categoryId], () =>
+      this.http.delete(`${this.base}/delete-categorie/${categoryId}`, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   deltezone(zoneId: RecordId): Observable<ApiStatus> {
-    return this.http.delete(`${this.base}/delete-zone/${zoneId}`, TEXT_REPLY).pipe(restReply());
+    return withPathIds([zoneId], () =>
+      this.http.delete(`${this.base}/delete-zone/${zoneId}`, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   deltesproduit(productId: RecordId): Observable<ApiStatus> {
-    return this.http
-      .delete(`${this.base}/delete-produit/${productId}`, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([productId], () =>
+      this.http.delete(`${this.base}/delete-produit/${productId}`, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   addzone(form: ZoneForm): Observable<ApiStatus> {
@@ -190,34 +201,42 @@ export class ShopService {
 
   /** Adds the shop to the member's favourites. */
   favoris(userId: RecordId, shopId: RecordId): Observable<ApiStatus> {
-    return this.http
-      .post(`${this.base}/favoris/${userId}/${shopId}`, {}, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([userId, shopId], () =>
+      this.http.post(`${this.base}/favoris/${userId}/${shopId}`, {}, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   /** Asks only: `status` 200 when the shop already is a favourite of the member. */
   favori(userId: RecordId, shopId: RecordId): Observable<ApiStatus> {
-    return this.http
-      .post(`${this.base}/favori/${userId}/${shopId}`, {}, TEXT_REPLY)
-      .pipe(restReply());
+    return withPathIds([userId, shopId], () =>
+      this.http.post(`${this.base}/favori/${userId}/${shopId}`, {}, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   favos(userId: RecordId): Observable<ApiResponse<'data', Favourite[]>> {
-    return this.http.get(`${this.base}/favoris-user/${userId}`, TEXT_REPLY).pipe(restReply());
+    return withPathIds([userId], () =>
+      this.http.get(`${this.base}/favoris-user/${userId}`, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   notifications(userId: RecordId): Observable<AlertsResponse> {
-    return this.http.get(`${this.base}/alerts/${userId}`, TEXT_REPLY).pipe(restReply());
+    return withPathIds([userId], () =>
+      this.http.get(`${this.base}/alerts/${userId}`, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   /** Marks an alert seen. */
   vu(userId: RecordId, alertId: RecordId): Observable<ApiStatus> {
-    return this.http.get(`${this.base}/vu/${userId}/${alertId}`, TEXT_REPLY).pipe(restReply());
+    return withPathIds([userId, alertId], () =>
+      this.http.get(`${this.base}/vu/${userId}/${alertId}`, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   /** The shop's hashtags. */
   htag(shopId: RecordId): Observable<ApiResponse<'htags', Hashtag[]>> {
-    return this.http.get(`${this.base}/htags/${shopId}`, TEXT_REPLY).pipe(restReply());
+    return withPathIds([shopId], () =>
+      this.http.get(`${this.base}/htags/${shopId}`, TEXT_REPLY),
+    ).pipe(restReply());
   }
 
   /** Opens the service's report in a new window; the platform shows or saves it. */

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { isPathId } from '../rest/path-id';
+
 /** Delay between closing a screen's sheet and opening the shop, by screen. */
 export const SHOP_OPEN_DELAY_MS = {
   categoriesTab: 1000,
@@ -12,8 +14,12 @@ export const SHOP_OPEN_DELAY_MS = {
 export class ShopNavigation {
   private readonly nav = inject(NavController);
 
-  /** Navigates forward at once. */
+  /** Navigates forward at once; an id that is not a whole number opens nothing. */
   openShopDetails(id: number): Promise<boolean> {
+    if (!isPathId(id)) {
+      console.error('Boutique non ouverte, identifiant invalide:', JSON.stringify(id));
+      return Promise.resolve(false);
+    }
     return this.nav.navigateForward(['/shop'], { queryParams: { id } }).catch((error: unknown) => {
       console.error('Navigation impossible:', error);
       return false;

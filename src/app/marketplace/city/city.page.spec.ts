@@ -68,7 +68,10 @@ function setUp(options: { shops?: Observable<unknown>; position?: Partial<Positi
   const page = TestBed.runInInjectionContext(() => new CityPage());
   const names = () => page['cards']().map((card) => card.shop.name);
   const distances = () => page['cards']().map((card) => card.distance);
-  const type = (text: string) => page.filterShop({ target: { value: text } } as unknown as Event);
+  const type = (text: string) => {
+    page.shopSearch.onInput(text);
+    page.filterShop();
+  };
   return { page, names, distances, type, params, nav, overlays, device };
 }
 

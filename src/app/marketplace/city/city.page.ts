@@ -9,21 +9,20 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { business, close, search } from 'ionicons/icons';
+import { business, search } from 'ionicons/icons';
 
 import { HeaderMenu } from '../../core/header-menu/header-menu.component';
 import { createNameSearch } from '../../core/helpers/name-search';
-import { LoginState } from '../../core/login/login-state';
 import { DevicePosition } from '../../core/platform/device-position';
 import { Shop, Zone } from '../../core/rest/records';
 import { ShopService } from '../../core/rest/shop.service';
 import { LoadingTexts } from '../../core/ui/loading-texts';
 import { MessageAlerts } from '../../core/ui/message-alerts';
-import { PullRefresh, REFRESHER_SETTINGS, RefreshEvent } from '../../core/ui/pull-refresh';
+import { injectPopoverDismissal } from '../../core/ui/popover-dismissal';
+import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
+import { SheetFrame } from '../../core/ui/sheet-frame/sheet-frame.component';
 import { SHOP_OPEN_DELAY_MS, ShopNavigation } from '../../core/ui/shop-navigation';
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { heartOutlineMask } from './heart-glyph';
@@ -42,8 +41,6 @@ export const POSITION_FAILED = 'Veuillez allumer votre localisation';
   selector: 'app-city',
   imports: [
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonChip,
     IonIcon,
     IonLabel,
@@ -52,6 +49,8 @@ export const POSITION_FAILED = 'Veuillez allumer votre localisation';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     HeaderMenu,
+    PullRefreshBlock,
+    SheetFrame,
   ],
   templateUrl: './city.page.html',
   styleUrl: './city.page.scss',
@@ -63,14 +62,10 @@ export class CityPage {
   private readonly shop = inject(ShopService);
   private readonly position = inject(DevicePosition);
   private readonly alerts = inject(MessageAlerts);
-  private readonly popovers = inject(PopoverController);
   private readonly startup = inject(StartupLoad);
   private readonly shopNavigation = inject(ShopNavigation);
-  private readonly pullRefresh = inject(PullRefresh);
+  private readonly dismissTopPopover = injectPopoverDismissal();
 
-  /** Read once, when the screen starts (the header menu shows them). */
-  readonly id: string | null;
-  readonly verif: boolean;
   /** The category whose shops are listed. */
   readonly catid = signal(Number.NaN);
 
@@ -90,7 +85,6 @@ export class CityPage {
   readonly isModalOpen = signal(false);
 
   protected readonly heartMask = heartOutlineMask;
-  protected readonly refresher = REFRESHER_SETTINGS;
 
   // Once per reply or position, never per keystroke or per card.
   private readonly cardBases = computed(() => new Map(this.shops().map((shop) => [shop, shopCardBase(shop)])));
@@ -124,26 +118,18 @@ export class CityPage {
   private readonly started: Promise<unknown>;
 
   constructor() {
-    const loginState = inject(LoginState);
-    this.id = loginState.get('id');
-    this.verif = loginState.backOffice;
-
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => this.catid.set(Number(params.get('id'))));
 
-    addIcons({ business, search, close });
+    addIcons({ business, search });
     this.started = this.lod();
     void this.getCurrentLocation();
   }
 
   /** Each time the screen is shown, the top-most popover of the application goes away. */
-  async ionViewWillEnter(): Promise<void> {
-    try {
-      await (await this.popovers.getTop())?.dismiss();
-    } catch (error: unknown) {
-      console.error('Fermeture du popover impossible:', error);
-    }
+  ionViewWillEnter(): Promise<void> {
+    return this.dismissTopPopover();
   }
 
   lod(): Promise<unknown> {
@@ -206,9 +192,9 @@ export class CityPage {
     this.isModalOpen.set(false);
   }
 
-  filterShop(event: Event): void {
+  /** The sheet's search box has filtered again (the frame feeds `shopSearch`): draw from the first step. */
+  filterShop(): void {
     this.visibleCount.set(CARD_PAGE);
-    this.shopSearch.onInput(event);
   }
 
   protected showMore(event: Event): void {
@@ -223,9 +209,5 @@ export class CityPage {
 
   presentAlert(message: string): Promise<void> {
     return this.alerts.presentAlert(message);
-  }
-
-  handleRefresh(event: RefreshEvent): void {
-    this.pullRefresh.handleRefresh(event);
   }
 }

@@ -5,7 +5,7 @@ import {
   alertRows,
   countShopNotifications,
   favouriteShopIds,
-  memberNumber,
+  alertIsShown,
 } from './alert-rows';
 
 const ME = 7;
@@ -136,14 +136,11 @@ describe('alert badge and rows', () => {
   });
 });
 
-describe('member number', () => {
-  it.each([
-    ['7', 7],
-    ['12abc', 12],
-    [null, 0],
-    ['', 0],
-    ['abc', 0],
-  ] as const)('%s gives %s', (id, num) => {
-    expect(memberNumber(id)).toBe(num);
+describe('without a usable stored id', () => {
+  it('shows no personal alert, whatever its user', () => {
+    const personal = (user: unknown) => ({ id: 1, identifier: 1, user, shop_id: null, text: 'x', created_at: '' }) as unknown as AlertItem;
+    for (const user of [0, null, undefined]) {
+      expect(alertIsShown(personal(user), null, new Set())).toBe(false);
+    }
   });
 });

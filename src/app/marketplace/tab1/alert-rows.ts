@@ -30,14 +30,15 @@ export function favouriteShopIds(favourites: readonly Favourite[]): ReadonlySet<
 }
 
 /** Whether an alert gets a row (and so counts in the badge when unseen). */
-export function alertIsShown(alert: AlertItem, num: number, favouriteIds: ReadonlySet<unknown>): boolean {
-  if (alert.identifier === PERSONAL_ALERT) return alert.user === num;
+/** `num` is the member's number; null (no usable stored id) matches no personal alert. */
+export function alertIsShown(alert: AlertItem, num: number | null, favouriteIds: ReadonlySet<unknown>): boolean {
+  if (alert.identifier === PERSONAL_ALERT) return num !== null && alert.user === num;
   if (alert.identifier === SHOP_ALERT) return favouriteIds.has(alert.shop_id);
   return false;
 }
 
 /** The badge count: the unseen shop alerts about a favourite and the unseen personal alerts for `num`. */
-export function countShopNotifications(favourites: readonly Favourite[], alerts: readonly AlertItem[], num: number): number {
+export function countShopNotifications(favourites: readonly Favourite[], alerts: readonly AlertItem[], num: number | null): number {
   const favouriteIds = favouriteShopIds(favourites);
   return alerts.reduce((count, alert) => count + (alertIsShown(alert, num, favouriteIds) ? 1 : 0), 0);
 }
@@ -48,7 +49,7 @@ export function countShopNotifications(favourites: readonly Favourite[], alerts:
  */
 export function alertRows(
   alerts: readonly AlertItem[],
-  num: number,
+  num: number | null,
   favouriteIds: ReadonlySet<unknown>,
   shopsById: ReadonlyMap<number, Shop>,
 ): AlertRow[] {
@@ -70,10 +71,4 @@ export function alertRows(
     });
   }
   return rows;
-}
-
-/** `num`: the stored id read as a base-10 whole number, 0 when none is stored. */
-export function memberNumber(id: string | null): number {
-  const value = Number.parseInt(id ?? '', 10);
-  return Number.isNaN(value) ? 0 : value;
 }

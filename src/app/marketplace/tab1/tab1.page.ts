@@ -1,25 +1,14 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { Router } from '@angular/router';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { close, grid, notificationsOutline } from 'ionicons/icons';
+import { grid, notificationsOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
 import { HeaderMenu } from '../../core/header-menu/header-menu.component';
@@ -29,14 +18,18 @@ import { LoginState } from '../../core/login/login-state';
 import { AlertsResponse } from '../../core/rest/api-response';
 import { AlertItem, Category, Favourite, Shop } from '../../core/rest/records';
 import { ShopService } from '../../core/rest/shop.service';
+import { isPathId } from '../../core/rest/path-id';
+import { loadCarousel } from '../../core/ui/carousel';
+import { CarouselAutoplay } from '../../core/ui/carousel-autoplay';
 import { LoadingTexts } from '../../core/ui/loading-texts';
-import { PullRefresh, REFRESHER_SETTINGS, RefreshEvent } from '../../core/ui/pull-refresh';
+import { injectPopoverDismissal } from '../../core/ui/popover-dismissal';
+import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
+import { startRoutePoll } from '../../core/ui/route-poll';
+import { SheetFrame } from '../../core/ui/sheet-frame/sheet-frame.component';
 import { SHOP_OPEN_DELAY_MS, ShopNavigation } from '../../core/ui/shop-navigation';
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { UsageGuide } from '../../core/usage-guide/usage-guide.component';
-import { AlertRow, alertRows, countShopNotifications, favouriteShopIds, memberNumber } from './alert-rows';
-import { loadCarousel } from '../../core/ui/carousel';
-import { CarouselAutoplay } from '../../core/ui/carousel-autoplay';
+import { AlertRow, alertRows, countShopNotifications, favouriteShopIds } from './alert-rows';
 import { categoryIcons } from './category-icons';
 
 /** The address at which the poll acts; the page stays alive while other tabs show. */
@@ -48,8 +41,6 @@ export const POLL_MS = 3000;
   selector: 'app-tab1',
   imports: [
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonIcon,
     IonBadge,
     IonChip,
@@ -57,6 +48,8 @@ export const POLL_MS = 3000;
     IonModal,
     HeaderMenu,
     UsageGuide,
+    PullRefreshBlock,
+    SheetFrame,
     CarouselAutoplay,
   ],
   templateUrl: './tab1.page.html',
@@ -68,17 +61,18 @@ export const POLL_MS = 3000;
 })
 export class Tab1Page {
   private readonly shop = inject(ShopService);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly popovers = inject(PopoverController);
   private readonly startup = inject(StartupLoad);
   private readonly shopNavigation = inject(ShopNavigation);
-  private readonly pullRefresh = inject(PullRefresh);
+  private readonly dismissTopPopover = injectPopoverDismissal();
+  private readonly loginState = inject(LoginState);
 
   /** Read once, when the screen starts: a change shows only after the application reloads. */
-  readonly id: string | null;
-  readonly verif: boolean;
-  readonly num: number;
+  readonly id = this.loginState.id;
+  readonly verif = this.loginState.backOffice;
+  /** The member's number for personal alerts; null when the stored id is not a number. */
+  readonly num = this.loginState.userId;
+  private readonly signedIn = this.loginState.signedIn;
 
   readonly params = signal<readonly Category[]>([]);
   readonly shops = signal<readonly Shop[]>([]);
@@ -88,8 +82,7 @@ export class Tab1Page {
   readonly isModalOpen = signal(false);
   readonly guideOpen = signal(false);
 
-  protected readonly refresher = REFRESHER_SETTINGS;
-  protected readonly bell: boolean;
+  protected readonly bell = this.signedIn && !this.verif;
 
   // Derived once per reply, never per row.
   private readonly shopsById = computed(() => indexById(this.shops()));
@@ -104,31 +97,33 @@ export class Tab1Page {
   protected readonly badge = computed(() => countShopNotifications(this.favo(), this.unseenAlerts(), this.num));
 
   constructor() {
-    const loginState = inject(LoginState);
-    this.id = loginState.get('id');
-    this.verif = loginState.backOffice;
-    this.num = memberNumber(this.id);
-    this.bell = this.signedIn && !this.verif;
-
-    addIcons({ notificationsOutline, grid, close, ...categoryIcons });
+    addIcons({ notificationsOutline, grid, ...categoryIcons });
     void loadCarousel();
     void this.start();
 
-    const poll = setInterval(() => this.tick(), POLL_MS);
-    inject(DestroyRef).onDestroy(() => clearInterval(poll));
-  }
-
-  private get signedIn(): boolean {
-    return this.id !== null && this.id !== '';
+    // Each list has its own poll, so a slow alerts reply holds back only the next alerts request.
+    const when = () => this.signedIn;
+    startRoutePoll({
+      url: TAB1_URL,
+      periodMs: POLL_MS,
+      when,
+      request: () => this.shop.notifications(this.id),
+      apply: (reply) => this.storeAlerts(reply),
+      failureLog: 'Chargement des alertes impossible:',
+    });
+    startRoutePoll({
+      url: TAB1_URL,
+      periodMs: POLL_MS,
+      when,
+      request: () => this.shop.category(),
+      apply: (reply) => this.storeCategories(reply.category),
+      failureLog: 'Chargement des catégories impossible:',
+    });
   }
 
   /** Each time the screen is shown, the top-most popover of the application goes away. */
-  async ionViewWillEnter(): Promise<void> {
-    try {
-      await (await this.popovers.getTop())?.dismiss();
-    } catch (error: unknown) {
-      console.error('Fermeture du popover impossible:', error);
-    }
+  ionViewWillEnter(): Promise<void> {
+    return this.dismissTopPopover();
   }
 
   private start(): Promise<unknown> {
@@ -137,27 +132,12 @@ export class Tab1Page {
       load(this.shop.shop(), (reply) => this.storeShops(reply.shop)),
     ];
     if (this.signedIn && !this.verif) {
-      loads.push(load(this.shop.favos(this.id as string), (reply) => this.storeFavourites(reply.data)));
+      loads.push(load(this.shop.favos(this.id), (reply) => this.storeFavourites(reply.data)));
     }
     if (this.signedIn) {
-      loads.push(load(this.shop.notifications(this.id as string), (reply) => this.storeAlerts(reply)));
+      loads.push(load(this.shop.notifications(this.id), (reply) => this.storeAlerts(reply)));
     }
     return this.startup.run({ ...LoadingTexts.connexion, loads });
-  }
-
-  /** Acts only while this tab's address is shown; a tick does not wait for the last one. */
-  tick(): void {
-    if (this.router.url !== TAB1_URL || !this.signedIn) return;
-    this.notifications(this.id as string);
-    this.getCategorys();
-  }
-
-  getCategorys(): void {
-    this.send(this.shop.category(), (reply) => this.storeCategories(reply.category), 'Chargement des catégories impossible:');
-  }
-
-  notifications(id: string): void {
-    this.send(this.shop.notifications(id), (reply) => this.storeAlerts(reply), 'Chargement des alertes impossible:');
   }
 
   /** Marks an alert seen; the lists change only when the next poll brings them again. */
@@ -166,7 +146,11 @@ export class Tab1Page {
   }
 
   gotoville(categoryId: number, type = 0): void {
-    // Segments, not one text: an odd id cannot change the address's shape.
+    // A category id from the service that is not a whole number would open a blank screen.
+    if (!isPathId(categoryId)) {
+      console.error('Catégorie non ouverte, identifiant invalide:', JSON.stringify(categoryId));
+      return;
+    }
     void this.nav.navigateForward(['/tabs/city', String(categoryId), String(type)]);
   }
 
@@ -176,13 +160,13 @@ export class Tab1Page {
 
   /** An unseen shop alert: seen, and the shop opens without waiting for that reply. */
   hand(shopId: number, alertId: number): void {
-    if (this.signedIn) this.vu(this.id as string, alertId);
+    if (this.signedIn) this.vu(this.id, alertId);
     this.openShopDetails(shopId);
   }
 
   /** An unseen personal alert: seen; the sheet stays open. */
   hand2(alertId: number): void {
-    if (this.signedIn) this.vu(this.id as string, alertId);
+    if (this.signedIn) this.vu(this.id, alertId);
   }
 
   /** Closes the sheet, then opens the shop a second later. */
@@ -197,10 +181,6 @@ export class Tab1Page {
 
   protected tapSeen(row: AlertRow): void {
     if (row.kind === 'shop' && row.shopId !== null) this.openShopDetails(row.shopId);
-  }
-
-  handleRefresh(event: RefreshEvent): void {
-    this.pullRefresh.handleRefresh(event);
   }
 
   private storeCategories(list: Category[] | undefined): void {

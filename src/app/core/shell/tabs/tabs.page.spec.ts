@@ -146,19 +146,21 @@ describe('TabsPage', () => {
     expect(fixture.componentInstance.nombre()).toBe(1);
   });
 
-  it('sends a new request every period even while the last is unanswered, and takes answers as they arrive', () => {
+  it('sends nothing while the last request is unanswered, and asks again at the next period after the reply', () => {
     const slow = new Subject<CountReply>();
-    const fast = new Subject<CountReply>();
     const fixture = render({ id: '7', admin: 'no' });
     answers.push(
       () => slow,
-      () => fast,
+      () => of({ status: 200, unseen_count: 5 }),
     );
-    vi.advanceTimersByTime(COUNT_POLL_MS * 2);
-    expect(infoCount).toHaveBeenCalledTimes(3);
-    fast.next({ status: 200, unseen_count: 5 });
+    vi.advanceTimersByTime(COUNT_POLL_MS * 3);
+    // The first ask at start, then one tick that is still pending: the next two send nothing.
+    expect(infoCount).toHaveBeenCalledTimes(2);
     slow.next({ status: 200, unseen_count: 2 });
     expect(fixture.componentInstance.nombre()).toBe(2);
+    vi.advanceTimersByTime(COUNT_POLL_MS);
+    expect(infoCount).toHaveBeenCalledTimes(3);
+    expect(fixture.componentInstance.nombre()).toBe(5);
   });
 
   it('never shows a badge to a back-office user, though it keeps asking', async () => {

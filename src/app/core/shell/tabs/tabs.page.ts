@@ -1,9 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
+  Injector,
   OnInit,
   inject,
+  runInInjectionContext,
   signal,
 } from '@angular/core';
 // Ionic's entry points rather than its index, so that this chunk holds only what it shows.
@@ -24,6 +25,7 @@ import {
 
 import { LoginState } from '../../login/login-state';
 import { ChatService } from '../../rest/chat.service';
+import { startRoutePoll } from '../../ui/route-poll';
 
 /** Period of the unseen-information count poll. */
 export const COUNT_POLL_MS = 3000;
@@ -43,7 +45,7 @@ export const COUNT_POLL_MS = 3000;
 export class TabsPage implements OnInit {
   private readonly login = inject(LoginState);
   private readonly chat = inject(ChatService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   /** The stored user id, or the empty text. */
   readonly id = signal('');
@@ -69,22 +71,18 @@ export class TabsPage implements OnInit {
     this.id.set(this.login.id);
     this.verif.set(this.login.backOffice);
     this.user.set(this.login.member);
-    if (this.user()) this.askCount();
 
-    // Asked for every kind of user, whether or not the last request has answered;
-    // the application reloads on login and logout, which starts a fresh poll.
-    const poll = setInterval(() => this.askCount(), COUNT_POLL_MS);
-    // A destroyed tab bar has no badge left to update, and a new one polls on its own.
-    this.destroyRef.onDestroy(() => clearInterval(poll));
-  }
-
-  private askCount(): void {
-    this.chat.info_count(this.id()).subscribe({
-      next: (reply) => {
-        if (typeof reply.unseen_count === 'number') this.nombre.set(reply.unseen_count);
-      },
-      // The badge keeps its last number until the next answer.
-      error: () => undefined,
-    });
+    // Asked for every kind of user, at any address; the application reloads on login and
+    // logout, which starts a fresh poll. A failure keeps the badge's last number.
+    const poll = runInInjectionContext(this.injector, () =>
+      startRoutePoll({
+        periodMs: COUNT_POLL_MS,
+        request: () => this.chat.info_count(this.id()),
+        apply: (reply) => {
+          if (typeof reply.unseen_count === 'number') this.nombre.set(reply.unseen_count);
+        },
+      }),
+    );
+    if (this.user()) poll.tick();
   }
 }

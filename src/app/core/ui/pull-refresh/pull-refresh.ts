@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AppReload } from '../platform/app-reload';
+import { AppReload } from '../../platform/app-reload';
 
 /** Settings every screen's ion-refresher binds: pull factor, minimum and maximum pull (px). */
 export const REFRESHER_PULL_FACTOR = 0.5;

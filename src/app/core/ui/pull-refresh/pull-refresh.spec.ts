@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AppReload } from '../platform/app-reload';
+import { AppReload } from '../../platform/app-reload';
 import {
   REFRESHER_PULL_FACTOR,
   REFRESHER_PULL_MAX,
