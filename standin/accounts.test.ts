@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { newCode } from './codes';
 import { hashPassword, verifyPassword } from './passwords';
@@ -185,6 +185,42 @@ describe('password hashes', () => {
     expect(await verifyPassword('Cotonou2024?', a)).toBe(false);
     expect(await verifyPassword('Cotonou2024!', null)).toBe(false);
     expect(await verifyPassword('Cotonou2024!', 'texte-en-clair')).toBe(false);
+  });
+});
+
+describe('codes "sent by e-mail"', () => {
+  it('reach the mailbox, one per code, with the address they were sent to', async () => {
+    const sent: [string, string][] = [];
+    const mailed = await Harness.start({ mailbox: (email, code) => sent.push([email, code]) });
+    try {
+      const newcomer = form(['name', 'Aïcha Dossou'], ['email', 'aicha.dossou@exemple.bj'], ['password', 'Cotonou2024!'], ['pseudo', 'aichad'], ['contact', '+2290166778899']);
+      const registered = await mailed.api('POST', 'register', newcomer);
+      const refused = await mailed.api('POST', 'login', form(['password', unverified.password], ['pseudo', unverified.login]));
+      const recovery = await mailed.api('POST', 'resend-confirmation-code', { email: member.email });
+      await mailed.api('POST', 'resend-confirmation-code', { email: 'personne@exemple.bj' });
+      expect(sent).toEqual([
+        ['aicha.dossou@exemple.bj', registered['confirm_code']],
+        [unverified.email, refused['confirm_code']],
+        [member.email, recovery['code']],
+      ]);
+      // After a reset codes still reach the same mailbox.
+      await mailed.reset();
+      const again = await mailed.api('POST', 'resend-confirmation-code', { email: member.email });
+      expect(sent.at(-1)).toEqual([member.email, again['code']]);
+    } finally {
+      await mailed.close();
+    }
+  });
+
+  it('are written nowhere without a mailbox', async () => {
+    const written = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(process.stdout, 'write')];
+    try {
+      const { code } = await resend(member.email);
+      expect(code).toMatch(/^\d{6}$/);
+      for (const spy of written) expect(JSON.stringify(spy.mock.calls)).not.toContain(code);
+    } finally {
+      for (const spy of written) spy.mockRestore();
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 import { buildStandin } from './server';
 
 const port = Number(process.env['STANDIN_PORT'] ?? 3100);
-const app = buildStandin();
+// Codes "sent by e-mail" show here, one line each, as a development mail catcher shows them.
+const app = buildStandin({ mailbox: (email, code) => console.log(`Courriel à ${email} : code de vérification ${code}`) });
 
 const stop = async () => {
   await app.close();

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import type { Mailbox } from './codes';
 import { acceptJson, installApiHooks } from './http/api-hooks';
 import { fileSizeLimit } from './http/request-data';
 import { accountRoutes } from './routes/accounts';
@@ -23,6 +24,8 @@ import { StandinState } from './state';
 export interface StandinOptions {
   /** Fastify's request logger (off by default: tests and the dev server stay quiet). */
   logger?: boolean;
+  /** Receives each code the service "sends by e-mail" (none by default, so tests stay quiet). */
+  mailbox?: Mailbox;
 }
 
 const apiRoutes = [
@@ -43,7 +46,7 @@ const apiRoutes = [
 /** The stand-in service, seeded when it becomes ready (listen, inject or ready). */
 export function buildStandin(options: StandinOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: fileSizeLimit + 1024 * 1024 });
-  const state = new StandinState();
+  const state = new StandinState(options.mailbox);
 
   app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
   app.register(multipart);

@@ -1,4 +1,4 @@
-import { CodeBook } from './codes';
+import { CodeBook, type Mailbox } from './codes';
 import { FaultBook } from './http/faults';
 import { RequestLog } from './http/request-log';
 import { seedCodes } from './seed/accounts';
@@ -12,7 +12,11 @@ export class StandinState {
   readonly uploads = new UploadStore();
   readonly log = new RequestLog();
   readonly faults = new FaultBook();
-  codes = new CodeBook(seedCodes);
+  codes: CodeBook;
+
+  constructor(private readonly mailbox?: Mailbox) {
+    this.codes = new CodeBook(seedCodes, mailbox);
+  }
 
   get tables(): Tables {
     return this.store.tables;
@@ -20,7 +24,7 @@ export class StandinState {
 
   async reset(): Promise<void> {
     await this.store.reset();
-    this.codes = new CodeBook(seedCodes);
+    this.codes = new CodeBook(seedCodes, this.mailbox);
     this.uploads.clear();
     this.log.clear();
     this.faults.clear();

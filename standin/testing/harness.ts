@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildStandin } from '../server';
+import { buildStandin, type StandinOptions } from '../server';
 
 /** A running stand-in on a free port, with small helpers over fetch. */
 export class Harness {
@@ -11,8 +11,8 @@ export class Harness {
     readonly url: string,
   ) {}
 
-  static async start(): Promise<Harness> {
-    const app = buildStandin();
+  static async start(options?: StandinOptions): Promise<Harness> {
+    const app = buildStandin(options);
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as AddressInfo;
     return new Harness(app, `http://127.0.0.1:${port}`);

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
 
 import { expect, test } from '../fixtures/app-test';
 import { readTopAlert, topAlertLocator } from '../fixtures/alerts';
@@ -128,6 +129,36 @@ test.describe('code verification', () => {
     expect(await readTopAlert(page)).toEqual({ header: 'Erreur', message: 'Données de vérification manquantes', buttons: ['OK'] });
     await expect(page).toHaveURL(/\/singup$/);
     expect(await readLoginState(page)).toEqual({});
+  });
+
+  test.describe('a stored code sealed with another round count', () => {
+    /** A genuine seal of `code`, made with `rounds` instead of the app's own count. */
+    const sealedAt = (code: string, rounds: number) => {
+      const salt = randomBytes(16);
+      return ['pbkdf2-sha256', rounds, salt.toString('base64'), pbkdf2Sync(code, salt, rounds, 32, 'sha256').toString('base64')].join('$');
+    };
+
+    const cases = [
+      // Tampered with to freeze the screen: the app's own seal asking for 4,000,000,000 rounds.
+      ['4000000000 rounds', () => sealedAt('048213', 100_000).replace('$100000$', '$4000000000$')],
+      // Cheaper than the app's own: honouring the count would let the right digits through.
+      ['1 round', () => sealedAt('048213', 1)],
+    ] as const;
+    for (const [label, seal] of cases) {
+      test(`${label}: the right digits are refused at once and nothing is sent`, async ({ page, standin }) => {
+        const state = { user_register_email: 'awa@exemple.bj', confirm_code: seal(), type_verify: 'register' };
+        await storeLoginState(page, state);
+        await page.goto('/verify');
+        await typeCode(page, '048213');
+        await screen(page).locator('#verify-submit').click();
+        expect(await readTopAlert(page)).toEqual({ header: 'Code incorrect', message: 'Le code saisi ne correspond pas. Veuillez réessayer.', buttons: ['OK'] });
+        await closeAlert(page, 'OK');
+        // The screen is not stuck in a derivation: it takes another try.
+        await expect(screen(page).locator('#verify-submit')).not.toHaveAttribute('disabled', '');
+        expect(await readLoginState(page)).toEqual(state);
+        expect(await standin.requestsTo('POST', '/api/verify-email')).toEqual([]);
+      });
+    }
   });
 
   test('the focus moves on as digits are typed and back on Backspace', async ({ page }) => {

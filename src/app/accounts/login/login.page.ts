@@ -18,6 +18,7 @@ import { checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 import { NewCodeRequest } from '../verify/new-code-request';
 import { PendingVerification } from '../verify/pending-verification';
 import { MessageAlerts } from '../../core/ui/message-alerts';
+import { navigateOrLog } from '../../core/ui/navigate';
 import { PasswordField } from '../../core/ui/password-field/password-field.component';
 import { SignIn } from './sign-in';
 
@@ -101,7 +102,7 @@ export class LoginPage {
       await this.newCode.send(email, async (code) => {
         await this.pending.start('reset', email, code);
         await this.alerts.presentTitledAlert('Code renvoyé', `Un nouveau code a été envoyé à ${email}`);
-        await this.router.navigateByUrl('/verify');
+        await navigateOrLog(this.router, '/verify');
       });
     } finally {
       this.sendingCode = false;
@@ -109,6 +110,6 @@ export class LoginPage {
   }
 
   goToSignup(): void {
-    void this.router.navigateByUrl('/singup');
+    void navigateOrLog(this.router, '/singup');
   }
 }

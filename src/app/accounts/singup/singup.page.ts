@@ -15,6 +15,7 @@ import { onCountryChange as watchDialCode } from '../../core/countries/country-l
 import { DEFAULT_DIAL_CODE } from '../../core/countries/dial-code-option';
 import { DialCodeSelect } from '../../core/countries/dial-code-select.component';
 import { isNumberKey } from '../../core/countries/number-key';
+import { navigateOrLog } from '../../core/ui/navigate';
 import { PasswordField } from '../../core/ui/password-field/password-field.component';
 import { Registration } from './registration';
 
@@ -103,7 +104,7 @@ export class SingupPage {
   }
 
   login(): void {
-    void this.router.navigateByUrl('/login');
+    void navigateOrLog(this.router, '/login');
   }
 
   private control(name: string): FormControl<string> | undefined {

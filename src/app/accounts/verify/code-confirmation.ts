@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { firstValueFrom } from 'rxjs';
 
 import { AccountCalls } from '../../core/rest/account-calls.service';
+import { failureMessageOr, replyMessageOr } from '../../core/rest/reply-text';
 import { MessageAlerts } from '../../core/ui/message-alerts';
-import { replyMessageOr } from '../../core/rest/reply-text';
 import { navigateOrLog } from '../../core/ui/navigate';
+import { RequestFlow } from '../../core/ui/request-flow';
 
 export const PASSWORD_MIN_LENGTH = 8;
 
@@ -18,11 +18,13 @@ interface NewPasswordValues {
 /**
  * What a matching code leads to: the service confirms a new member's address, or
  * takes the new password of a user who forgot it. The service checks the code
- * again; its reply alone decides.
+ * again; its reply alone decides. Both requests go without an overlay: the screen's
+ * button (or the form's "Valider") waits for them.
  */
 @Injectable({ providedIn: 'root' })
 export class CodeConfirmation {
   private readonly calls = inject(AccountCalls);
+  private readonly flow = inject(RequestFlow);
   private readonly alerts = inject(MessageAlerts);
   private readonly alertController = inject(AlertController);
   private readonly router = inject(Router);
@@ -32,21 +34,15 @@ export class CodeConfirmation {
 
   /** Sends verify-email, shows the outcome and, once it is shown, goes to the login screen. */
   async confirmEmail(email: string, code: string): Promise<void> {
-    let header = 'Erreur';
-    let text: string;
-    try {
-      const reply = await firstValueFrom(this.calls.verifyEmail(email, code));
-      if (reply.status === 200) {
-        header = 'Succès';
-        text = 'Email vérifié avec succès';
-      } else {
-        text = replyMessageOr(reply.message, 'Erreur inconnue lors de la vérification');
-      }
-    } catch (error: unknown) {
-      console.error("Erreur lors de la vérification de l'email:", error);
-      text = failureDescription(error, "Échec de la vérification d'email");
-    }
-    await this.alerts.presentTitledAlert(header, text);
+    await this.flow.run(this.calls.verifyEmail(email, code), {
+      text: null,
+      logLabel: "Erreur lors de la vérification de l'email:",
+      onReply: (reply) =>
+        reply.status === 200
+          ? this.alerts.presentTitledAlert('Succès', 'Email vérifié avec succès')
+          : this.alerts.showErrorAlert(replyMessageOr(reply.message, 'Erreur inconnue lors de la vérification')),
+      onFailure: (error) => this.alerts.showErrorAlert(failureMessageOr(error, "Échec de la vérification d'email")),
+    });
     await this.go('/login');
   }
 
@@ -90,31 +86,29 @@ export class CodeConfirmation {
       return false;
     }
     this.resetting = true;
+    let accepted = false;
     try {
-      const reply = await firstValueFrom(this.calls.resetPassword(email, password, code));
-      if (reply.status !== 200) {
-        await this.alerts.showErrorAlert(replyMessageOr(reply.message, 'Erreur inconnue'));
-        return false;
-      }
-      await this.alerts.presentTitledAlert('Succès', 'Mot de passe mis à jour avec succès');
-      void this.go('/login');
-      return true;
-    } catch (error: unknown) {
-      console.error('Erreur lors de la réinitialisation du mot de passe:', error);
-      await this.alerts.showErrorAlert(failureDescription(error, 'Échec de la réinitialisation'));
-      return false;
+      await this.flow.run(this.calls.resetPassword(email, password, code), {
+        text: null,
+        logLabel: 'Erreur lors de la réinitialisation du mot de passe:',
+        onReply: async (reply) => {
+          if (reply.status !== 200) {
+            await this.alerts.showErrorAlert(replyMessageOr(reply.message, 'Erreur inconnue'));
+            return;
+          }
+          accepted = true;
+          await this.alerts.presentTitledAlert('Succès', 'Mot de passe mis à jour avec succès');
+          void this.go('/login');
+        },
+        onFailure: (error) => this.alerts.showErrorAlert(failureMessageOr(error, 'Échec de la réinitialisation')),
+      });
     } finally {
       this.resetting = false;
     }
+    return accepted;
   }
 
   private go(url: string): Promise<boolean> {
     return navigateOrLog(this.router, url);
   }
-}
-
-/** The HTTP client's own description of a failure, or `fallback` when it gives none. */
-function failureDescription(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }

@@ -40,7 +40,9 @@ export class CodeDigest {
   async matches(typed: string, stored: string): Promise<boolean> {
     const sealed = parseSealed(stored);
     if (!sealed) return typed === stored;
-    if (!this.subtle) return false;
+    // Only this app seals codes, always with its own round count: any other count is a
+    // value tampered with, and deriving with it (billions of rounds) would freeze the screen.
+    if (sealed.iterations !== ITERATIONS || !this.subtle) return false;
     const hash = await this.derive(typed, sealed.salt, sealed.iterations);
     return sameBytes(hash, sealed.hash);
   }

@@ -12,6 +12,26 @@ export class PendingVerification {
   private readonly loginState = inject(LoginState);
   private readonly digest = inject(CodeDigest);
 
+  /** The address the code was sent to, or the empty text. */
+  get email(): string {
+    return this.loginState.get('user_register_email') ?? '';
+  }
+
+  /** The stored code as kept (sealed, never the digits), or the empty text. */
+  get storedCode(): string {
+    return this.loginState.get('confirm_code') ?? '';
+  }
+
+  /** What the code is for as stored: "register", "reset", anything else, or null. */
+  get purpose(): string | null {
+    return this.loginState.get('type_verify');
+  }
+
+  /** The code has done its work; the purpose and the address stay. */
+  consumeCode(): void {
+    this.loginState.remove('confirm_code');
+  }
+
   /**
    * Remembers that `code` was sent to `email` to verify it ("register") or to reset
    * its password ("reset"). A missing code stays empty, so that the verification

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { LoginState } from '../../core/login/login-state';
 import { MessageAlerts } from '../../core/ui/message-alerts';
+import { navigateOrLog } from '../../core/ui/navigate';
 import { CODE_BOXES, focusAfterKey } from './code-boxes';
 import { CodeConfirmation } from './code-confirmation';
 import { NewCodeRequest } from './new-code-request';
@@ -60,13 +61,13 @@ export class VerifyPage {
 
   /** Reads the pending verification; without one, starts again from the sign-up screen. */
   load(): void {
-    this.email.set(this.loginState.get('user_register_email') ?? '');
-    this.storedCode.set(this.loginState.get('confirm_code') ?? '');
+    this.email.set(this.pending.email);
+    this.storedCode.set(this.pending.storedCode);
     this.verificationForm.reset();
     if (this.email() === '' || this.storedCode() === '') {
       void this.alerts.showErrorAlert('Données de vérification manquantes');
       this.loginState.clear();
-      void this.router.navigateByUrl('/singup');
+      void navigateOrLog(this.router, '/singup');
     }
   }
 
@@ -90,8 +91,8 @@ export class VerifyPage {
         return;
       }
       // Consumed; the screen keeps its copy, so that a cancelled new password may be asked again.
-      this.loginState.remove('confirm_code');
-      switch (this.loginState.get('type_verify')) {
+      this.pending.consumeCode();
+      switch (this.pending.purpose) {
         case 'register':
           await this.confirmation.confirmEmail(this.email(), code);
           break;
@@ -99,7 +100,7 @@ export class VerifyPage {
           await this.confirmation.askNewPassword(this.email(), code);
           break;
         default:
-          await this.router.navigateByUrl('/login');
+          await navigateOrLog(this.router, '/login');
       }
     } finally {
       this.busy.set(false);

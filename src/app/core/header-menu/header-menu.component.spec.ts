@@ -127,6 +127,15 @@ describe('HeaderMenu', () => {
     fixture.detectChanges();
     expect(list('first').classList).not.toContain('show');
 
+    // A tap on a phone: the hover comes first, then the click; the list stays open.
+    dropdown.dispatchEvent(new MouseEvent('mouseenter'));
+    (dropdown.querySelector('[id="dropdownMenuIcon"]') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(list('first').classList).toContain('show');
+    document.body.click();
+    fixture.detectChanges();
+    expect(list('first').classList).not.toContain('show');
+
     (shop.querySelector('[aria-label="Retour"]') as HTMLElement).click();
     expect(nav.back).toHaveBeenCalledTimes(1);
   });

@@ -34,8 +34,13 @@ export class MenuDropdown {
   protected readonly open = signal(false);
   protected readonly listId = `header-menu-list-${++nextListId}`;
 
+  /**
+   * Over the banner a tap opens the list: a phone fires the hover of the same tap just
+   * before its click, so toggling would close it again. It closes by a tap outside it.
+   */
   toggle(): void {
-    this.open.update((open) => !open);
+    if (this.dress() === 'banner') this.open.set(true);
+    else this.open.update((open) => !open);
   }
 
   close(): void {

@@ -6,8 +6,6 @@ export const BackOfficeRole = {
   commercial: 4,
 } as const;
 
-export type BackOfficeRoleNumber = (typeof BackOfficeRole)[keyof typeof BackOfficeRole];
-
 export const backOfficeRoleLabels: ReadonlyMap<number, string> = new Map([
   [BackOfficeRole.administrator, 'Administrateur'],
   [BackOfficeRole.generalSupervisor, 'Superviseur général'],

@@ -8,6 +8,12 @@ export function replyMessageOr(message: string | null | undefined, fallback: str
   return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
 
+/** The HTTP client's own description of a failed request, or `fallback` when it gives none. */
+export function failureMessageOr(error: unknown, fallback: string): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return replyMessageOr(typeof message === 'string' ? message : undefined, fallback);
+}
+
 /**
  * For the requests whose replies carry a verification code: a failure reaches the
  * caller (and so the console log) without the body the service sent, since that

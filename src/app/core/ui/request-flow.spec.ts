@@ -207,6 +207,21 @@ describe('RequestFlow', () => {
     expect(handled).toHaveLength(1);
   });
 
+  it.each([
+    ['reply', () => of(REPLY), 'reply'],
+    ['failure', () => throwError(() => FAILURE), 'failure'],
+  ] as const)('without an overlay text, shows no overlay and still handles the %s', async (_, request, outcome) => {
+    const handled: string[] = [];
+    const done = flow.run(request(), {
+      text: null,
+      onReply: () => handled.push('reply'),
+      onFailure: () => handled.push('failure'),
+    });
+    await expect(done).resolves.toBe(outcome);
+    expect(handled).toEqual([outcome]);
+    expect(fakes.loading.created).toHaveLength(0);
+  });
+
   describe('runIfValid', () => {
     const form = () =>
       new FormGroup({

@@ -1,14 +1,18 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import type { SpinnerTypes } from '@ionic/angular';
-import { type ObservableInput, defer, from, take } from 'rxjs';
+import { type ObservableInput, defer } from 'rxjs';
 
 import { LoadingOverlay } from './loading-overlay';
 import { MessageAlerts } from './message-alerts';
+import { type Settled, settleRequest } from './settle-request';
 
 export interface RequestFlowOptions<T> {
-  /** Loading overlay text and spinner (see `LoadingTexts`). */
-  text: string;
+  /**
+   * Loading overlay text and spinner (see `LoadingTexts`); null for a request sent without
+   * an overlay, where the screen shows the wait itself (a disabled button).
+   */
+  text: string | null;
   spinner?: SpinnerTypes;
   /** Runs once the overlay has closed: show `message`, branch on `status`, reload lists. */
   onReply(reply: T): unknown;
@@ -26,7 +30,7 @@ export type RequestOutcome = 'reply' | 'failure' | 'invalid';
 export const DEFAULT_REQUEST_LOG_LABEL = 'Erreur lors de la requête:';
 
 /**
- * A handler that sends one request under a loading overlay. The overlay opens before the
+ * A handler that sends one request, under a loading overlay unless told otherwise. The overlay opens before the
  * request starts and closes on the reply, on the failure, when a handler throws, and when
  * the request ends without a reply, also when the answer comes before the overlay has
  * finished opening. Resolves when the flow is over; it never rejects.
@@ -38,33 +42,20 @@ export class RequestFlow {
   private readonly errors = inject(ErrorHandler);
 
   run<T>(request: ObservableInput<T>, options: RequestFlowOptions<T>): Promise<RequestOutcome> {
-    const overlay = this.overlay.open(options.text, options.spinner);
-    const answer = new Promise<{ reply: T } | { error: unknown } | null>((settle) => {
-      try {
-        from(request)
-          .pipe(take(1))
-          .subscribe({
-            next: (reply) => settle({ reply }),
-            error: (error: unknown) => settle({ error }),
-            complete: () => settle(null),
-          });
-      } catch (error: unknown) {
-        settle({ error });
-      }
-    });
+    const overlay = options.text === null ? null : this.overlay.open(options.text, options.spinner);
+    const answer = new Promise<Settled<T>>((settled) => settleRequest(request, settled));
 
     return answer.then(async (outcome) => {
       // An alert presented while the overlay is still leaving can leave the page hidden
       // from screen readers, so handlers run once it has gone.
-      await overlay.close();
+      await overlay?.close();
       let result: RequestOutcome = 'failure';
       try {
-        if (outcome && 'reply' in outcome) {
+        if ('reply' in outcome) {
           await options.onReply(outcome.reply);
           result = 'reply';
         } else {
-          const error =
-            outcome === null ? new Error('Requête terminée sans réponse') : outcome.error;
+          const { error } = outcome;
           console.error(options.logLabel ?? DEFAULT_REQUEST_LOG_LABEL, error);
           await options.onFailure?.(error);
           if (options.failureAlert !== undefined) {

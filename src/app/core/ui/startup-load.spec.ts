@@ -146,6 +146,27 @@ describe('StartupLoad', () => {
     ).toEqual([['Message', 'Erreur lors du chargement des données']]);
   });
 
+  it("shows each failed load's own alert once the overlay has gone, in failure order", async () => {
+    const late = new Subject<string>();
+    const done = startup.run({
+      ...LoadingTexts.chargement,
+      loads: [
+        load(throwError(() => new Error('a')), () => undefined, { failureAlert: 'Erreur A' }),
+        load(late, () => undefined, { failureAlert: (error) => (error instanceof RangeError ? 'Erreur B' : null) }),
+        load(throwError(() => new Error('c')), () => undefined, { failureAlert: () => null }),
+        load(of('ok'), () => undefined, { failureAlert: 'jamais' }),
+      ],
+    });
+    await settle();
+    const overlay = fakes.loading.last!;
+    expect(overlay.dismissCount).toBe(1);
+    expect(fakes.alerts.created.map((alert) => alert.options.message)).toEqual(['Erreur A']);
+    late.error(new RangeError('b'));
+    await done;
+    expect(fakes.alerts.created.map((alert) => alert.options.message)).toEqual(['Erreur A', 'Erreur B']);
+    expect(overlay.dismissCount).toBe(1);
+  });
+
   it('closes the overlay once it has opened when every reply came first', async () => {
     fakes.loading.holdPresent = true;
     const done = startup.run({

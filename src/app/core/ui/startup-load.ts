@@ -1,9 +1,10 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import type { SpinnerTypes } from '@ionic/angular';
-import { type ObservableInput, from, take } from 'rxjs';
+import type { ObservableInput } from 'rxjs';
 
 import { LoadingOverlay } from './loading-overlay';
 import { MessageAlerts } from './message-alerts';
+import { settleRequest } from './settle-request';
 
 /** One list load of a screen's start. */
 export interface StartupLoadItem<T> {
@@ -12,8 +13,13 @@ export interface StartupLoadItem<T> {
   apply(reply: T): unknown;
   /** Console line written before the shared one when this load fails. */
   failureLog?: string;
-  /** This load's own failure reaction (a screen's alert). */
+  /** This load's own failure reaction. */
   onFailure?(error: unknown): unknown;
+  /**
+   * This load's own "Message" alert, shown once the overlay has gone: a fixed text, or
+   * the text chosen for this failure (null or undefined for none).
+   */
+  failureAlert?: string | ((error: unknown) => string | null | undefined);
 }
 
 export interface StartupLoadOptions {
@@ -37,7 +43,7 @@ export const STARTUP_FAILURE_LOG = 'Erreur lors du chargement des données:';
 export function load<T>(
   request: ObservableInput<T>,
   apply: (reply: T) => unknown,
-  more: Pick<StartupLoadItem<T>, 'failureLog' | 'onFailure'> = {},
+  more: Pick<StartupLoadItem<T>, 'failureLog' | 'onFailure' | 'failureAlert'> = {},
 ): StartupLoadItem<T> {
   return { request, apply, ...more };
 }
@@ -64,18 +70,25 @@ export class StartupLoad {
     const fail = (item: StartupLoadItem<unknown>, error: unknown): void => {
       const first = !anyFailed;
       anyFailed = true;
-      const closed = first ? overlay.close() : undefined;
+      // Closing is idempotent: a later failure gets the promise of the first closing.
+      const closed = overlay.close();
       if (item.failureLog !== undefined) {
         console.error(item.failureLog, error);
       }
       console.error(STARTUP_FAILURE_LOG, error);
       this.guard(() => item.onFailure?.(error));
+      this.guard(() => {
+        const own = typeof item.failureAlert === 'function' ? item.failureAlert(error) : item.failureAlert;
+        if (own !== undefined && own !== null) {
+          void closed.then(() => this.alerts.presentAlert(own));
+        }
+      });
       if (first) {
         this.guard(() => options.onFailure?.(error));
         const alert = options.failureAlert;
         if (alert !== undefined) {
           // Shown once the overlay has gone (see RequestFlow).
-          void closed?.then(() => this.alerts.presentAlert(alert));
+          void closed.then(() => this.alerts.presentAlert(alert));
         }
       }
     };
@@ -91,34 +104,21 @@ export class StartupLoad {
     fail: (item: StartupLoadItem<unknown>, error: unknown) => void,
   ): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
-      let replied = false;
       const failed = (error: unknown): void => {
         fail(item, error);
         resolve(false);
       };
-      const store = (reply: unknown): void => {
-        replied = true;
+      settleRequest(item.request, (outcome) => {
+        if (!('reply' in outcome)) {
+          failed(outcome.error);
+          return;
+        }
         try {
-          Promise.resolve(item.apply(reply)).then(() => resolve(true), failed);
+          Promise.resolve(item.apply(outcome.reply)).then(() => resolve(true), failed);
         } catch (error: unknown) {
           failed(error);
         }
-      };
-      try {
-        from(item.request)
-          .pipe(take(1))
-          .subscribe({
-            next: store,
-            error: failed,
-            complete: () => {
-              if (!replied) {
-                failed(new Error('Chargement terminé sans réponse'));
-              }
-            },
-          });
-      } catch (error: unknown) {
-        failed(error);
-      }
+      });
     });
   }
 

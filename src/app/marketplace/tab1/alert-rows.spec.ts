@@ -1,7 +1,6 @@
 import { AlertItem, Favourite, Shop } from '../../core/rest/records';
 import { indexById } from '../../core/helpers/lookup';
 import {
-  ElementByfavoris,
   alertRows,
   countShopNotifications,
   favouriteShopIds,
@@ -129,10 +128,10 @@ describe('alert badge and rows', () => {
     ]);
   });
 
-  it('finds the first favourite of a shop by value and type', () => {
-    const favo = [{ shp_id: 3 }, { shp_id: 3 }] as Favourite[];
-    expect(ElementByfavoris(favo, 3)).toBe(favo[0]);
-    expect(ElementByfavoris(favo, '3')).toBeUndefined();
+  it('finds a favourite shop by value and type', () => {
+    const ids = favouriteShopIds([{ shp_id: 3 }, { shp_id: 3 }] as Favourite[]);
+    expect(ids.has(3)).toBe(true);
+    expect(ids.has('3')).toBe(false);
   });
 });
 

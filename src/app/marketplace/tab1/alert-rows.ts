@@ -16,11 +16,6 @@ export interface AlertRow {
   readonly shopId: number | null;
 }
 
-/** The first favourite of the shop `shopId` (same value and type), or undefined. */
-export function ElementByfavoris(favourites: readonly Favourite[], shopId: unknown): Favourite | undefined {
-  return favourites.find((favourite) => favourite.shp_id === shopId);
-}
-
 /**
  * The favourite shops' ids, once per reply. A Set compares as `===` does, so a
  * `shop_id` sent as text never matches a numeric `shp_id`.
