@@ -26,6 +26,12 @@ class CarouselHost {
 /** What the carousel library hands over at its init: only autoplay matters here. */
 function fakeCarousel() {
   return {
+    destroyed: false,
+    /** As the library's own: the element leaving the page destroys it and strips its members. */
+    destroy() {
+      this.destroyed = true;
+      delete (this as { autoplay?: unknown }).autoplay;
+    },
     params: { autoplay: { delay: 3000 } },
     autoplay: {
       running: false,
@@ -100,6 +106,13 @@ describe('CarouselAutoplay', () => {
     expect(carousel.autoplay.running).toBe(true);
     await setSlides([2]);
     expect(carousel.autoplay.running).toBe(false);
+  });
+
+  it('lets a carousel that the library destroyed first go without error', async () => {
+    const { fixture, carousel, page } = await setUp([1, 2]);
+    carousel.destroy();
+    page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    expect(() => fixture.destroy()).not.toThrow();
   });
 
   it('stops with its screen, and a later page event or visibility change starts nothing', async () => {

@@ -4,8 +4,9 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject, input } fro
 /** The part of the carousel library's instance that autoplay needs. */
 interface CarouselInstance {
   destroyed?: boolean;
-  params: { autoplay: { delay: number } };
-  autoplay: { running: boolean; start(): boolean; stop(): boolean };
+  params?: { autoplay?: { delay: number } };
+  /** Gone once the instance is destroyed (the element left the page before this screen). */
+  autoplay?: { running: boolean; start(): boolean; stop(): boolean };
 }
 
 /**
@@ -68,19 +69,24 @@ export class CarouselAutoplay {
   }
 
   private update(): void {
-    const carousel = this.carousel;
-    if (!carousel || carousel.destroyed) return;
+    const autoplay = this.autoplay();
+    if (!autoplay) return;
     const wanted = this.shown && !this.document.hidden && this.slideCount() > 1;
-    if (wanted && !carousel.autoplay.running) {
-      carousel.params.autoplay.delay = this.delayMs();
-      carousel.autoplay.start();
-    } else if (!wanted) {
-      this.stop();
+    if (wanted && !autoplay.running) {
+      if (this.carousel?.params?.autoplay) this.carousel.params.autoplay.delay = this.delayMs();
+      autoplay.start();
+    } else if (!wanted && autoplay.running) {
+      autoplay.stop();
     }
   }
 
   private stop(): void {
-    if (this.carousel?.autoplay.running && !this.carousel.destroyed) this.carousel.autoplay.stop();
+    const autoplay = this.autoplay();
+    if (autoplay?.running) autoplay.stop();
+  }
+
+  private autoplay(): CarouselInstance['autoplay'] {
+    return this.carousel && !this.carousel.destroyed ? this.carousel.autoplay : undefined;
   }
 
   private slideCount(): number {
