@@ -6,26 +6,15 @@
  * builds, then runs each of them in turn (`npm run bench -- start` only those whose
  * name holds "start").
  */
-import { spawn, type ChildProcess, execSync } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import { chromium, devices, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 
 import { buildStandin } from '../../standin/server';
+import { chromiumPath } from '../chromium';
 
 /** The service address the production build was made with (see scripts/build.mjs). */
 export const builtServiceUrl = (process.env['TOVAN_SERVICE_URL'] ?? 'http://127.0.0.1:3100').replace(/\/+$/, '');
-
-export function chromiumPath(): string {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_BIN.');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
