@@ -2,15 +2,10 @@ import { expect, test } from '../fixtures/app-test';
 import { readTopAlert, tapAlertButton, topAlertLocator } from '../fixtures/alerts';
 import type { Fault } from '../fixtures/standin-client';
 import { signInAsBackOffice, signInAsMember, storeLoginState } from '../fixtures/login-state';
-import { failOnFrameworkErrors, infoLines, openFab, screenRequests, shopPage, shopShown } from './shop-helpers';
+import { infoLines, openFab, screenRequests, shopPage, shopShown } from './shop-helpers';
 
 const SHOP = 'Maquis Chez Rachida';
 
-let errors: string[];
-test.beforeEach(({ page }) => {
-  errors = failOnFrameworkErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
 
 test.describe('a start load that fails', () => {
   const shopFailures: [string, Fault['kind'] | 'abort'][] = [

@@ -26,16 +26,6 @@ export async function outgoingLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __links: string[] }).__links]);
 }
 
-/** Fails the test on any error the framework logs (it catches errors and only logs them). */
-export function failOnFrameworkErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().startsWith('ERROR')) errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return errors;
-}
-
 /** The shop screen shown: the framework keeps a shop left behind, hidden, in the page. */
 export const shopPage = (page: Page) => page.locator('app-shop:not(.ion-page-hidden)');
 

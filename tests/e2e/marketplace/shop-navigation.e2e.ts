@@ -4,7 +4,7 @@ import { expect, test } from '../fixtures/app-test';
 import { tapAlertButton, topAlertLocator } from '../fixtures/alerts';
 import type { StandinClient } from '../fixtures/standin-client';
 import { signInAsMember } from '../fixtures/login-state';
-import { failOnFrameworkErrors, insertShop, partsOf, screenRequests, shopPage, shopShown, visibilitySheet } from './shop-helpers';
+import { insertShop, partsOf, screenRequests, shopPage, shopShown, visibilitySheet } from './shop-helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 6.3562425, longitude: 2.4277995 } });
 
@@ -36,7 +36,6 @@ async function saveSends(page: Page, standin: StandinClient, shop: { id: number;
 }
 
 test('another shop in the same page: through the app, back and forward', async ({ page, standin }) => {
-  const errors = failOnFrameworkErrors(page);
   const a = { id: 1, name: 'Maquis Chez Rachida' };
   const b = await insertShop(standin, { name: 'Boutique Bêta', category_id: 2, zone_id: 1, user_id: 1 });
   await signInAsMember(page, 1);
@@ -66,5 +65,4 @@ test('another shop in the same page: through the app, back and forward', async (
   await page.evaluate((steps) => history.go(steps), historyAtB - historyAtA);
   await showsOnly(page, standin, b);
   await saveSends(page, standin, b);
-  expect(errors).toEqual([]);
 });

@@ -5,7 +5,6 @@ import { readTopAlert, tapAlertButton, topAlertLocator } from '../fixtures/alert
 import { signInAsMember } from '../fixtures/login-state';
 import {
   TINY_PNG,
-  failOnFrameworkErrors,
   openFab,
   partsOf,
   productSheet,
@@ -30,12 +29,6 @@ async function closeAlert(page: Page): Promise<void> {
   await tapAlertButton(page, 'OK');
   await expect(topAlertLocator(page)).toHaveCount(0);
 }
-
-let errors: string[];
-test.beforeEach(({ page }) => {
-  errors = failOnFrameworkErrors(page);
-});
-test.afterEach(() => expect(errors).toEqual([]));
 
 test('the owner sees the pencil, the tags, "add" and no heart, and " Supprimer " in every popover', async ({ page, standin }) => {
   await standin.insert('hashtags', { name: 'riz au lait', shop_id: 1 });

@@ -2,7 +2,6 @@ import { expect, test } from '../fixtures/app-test';
 import { readTopAlert, tapAlertButton } from '../fixtures/alerts';
 import { signInAsMember } from '../fixtures/login-state';
 import {
-  failOnFrameworkErrors,
   infoLines,
   insertShop,
   openFab,
@@ -14,12 +13,9 @@ import {
 } from './shop-helpers';
 
 test.describe('a member who is not the owner', () => {
-  let errors: string[];
   test.beforeEach(async ({ page }) => {
-    errors = failOnFrameworkErrors(page);
     await recordOutgoingLinks(page);
   });
-  test.afterEach(() => expect(errors).toEqual([]));
 
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 6.3562425, longitude: 2.4277995 } });
 

@@ -62,6 +62,18 @@ describe('NameSearch', () => {
     expect(names(search.shown())).toEqual(['Pharmacie du Port', 'Ouidah']);
   });
 
+  it('with keepOnReload, filters each reload by the text the box holds', () => {
+    const source = signal(cities);
+    const search = createNameSearch(source, byName, { keepOnReload: true });
+    source.set(rows('Pharmacie du Port', 'Ouidah'));
+    expect(names(search.shown())).toEqual(['Pharmacie du Port', 'Ouidah']);
+    search.onInput('PHA');
+    source.set(rows('Alphabet', 'Ouidah', 'Pharmacie du Port'));
+    expect(names(search.shown())).toEqual(['Alphabet', 'Pharmacie du Port']);
+    search.onInput('');
+    expect(names(search.shown())).toEqual(['Alphabet', 'Ouidah', 'Pharmacie du Port']);
+  });
+
   it.each([
     ['a native input', nativeInput('pha')],
     ['an ion-searchbar input', new CustomEvent('ionInput', { detail: { value: 'pha' } })],

@@ -17,17 +17,27 @@ export function byName<T extends { name: string | null }>(rows: readonly T[], qu
   return rows.filter((row) => (row.name ?? '').toLowerCase().includes(query));
 }
 
+export interface NameSearchOptions {
+  /**
+   * Filter every reload of the list by the text the box holds, instead of showing the
+   * whole list again (for lists reloaded by a poll while the member types).
+   */
+  keepOnReload?: boolean;
+}
+
 /**
  * A search box over a list the screen loads into `source`.
  *
  * The filter applies to the list as it was at the last input: when the list is loaded
  * again, every row shows, whatever the box still holds, until the next input filters
- * again. `shown` is computed once per input or reload, never per row or per render.
- * `filter` replaces the name rule (the city screen's shop search also matches hashtags).
+ * again (unless `keepOnReload`). `shown` is computed once per input or reload, never per
+ * row or per render. `filter` replaces the name rule (the city screen's shop search also
+ * matches hashtags).
  */
 export function createNameSearch<T extends { name: string | null }>(
   source: Signal<readonly T[]>,
   filter: RowFilter<T> = byName,
+  options: NameSearchOptions = {},
 ): NameSearch<T> {
   const text = signal('');
   const applied = signal<{ rows: readonly T[]; query: string } | null>(null);
@@ -35,7 +45,7 @@ export function createNameSearch<T extends { name: string | null }>(
   const shown = computed(() => {
     const rows = source();
     const input = applied();
-    if (input === null || input.rows !== rows) {
+    if (input === null || (input.rows !== rows && !options.keepOnReload)) {
       return rows;
     }
     return input.query === '' && filter === byName ? rows : filter(rows, input.query);
