@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Routes } from '@angular/router';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 
 import { WEB_STORAGE } from '../login/web-storage.token';
 import { MemoryStorage } from '../platform/testing/memory-storage';
@@ -36,5 +36,15 @@ describe('ScreenPreloading', () => {
     ['a back-office user', { id: '2', admin: 'valideted' }, ['tabs', 'tab2', 'tab4', 'news']],
   ])('for %s fetches ahead only %j', async (_who, entries, expected) => {
     expect(await preloaded(entries)).toEqual(expected);
+  });
+
+  it('lets a failed fetch ahead go quietly: the screen is fetched on its visit', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: WEB_STORAGE, useValue: new MemoryStorage({}) }] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const entry = appRoutes.find((route) => route.path === 'tovan-screen')!;
+    const outcome = TestBed.inject(ScreenPreloading).preload(entry, () => throwError(() => new TypeError('Failed to fetch')));
+    await expect(firstValueFrom(outcome)).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 });

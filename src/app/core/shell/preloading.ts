@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, of } from 'rxjs';
+import { Observable, catchError, of } from 'rxjs';
 
 import { LoginState } from '../login/login-state';
 
@@ -27,7 +27,15 @@ export class ScreenPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const kinds = route.data?.[PRELOAD_KEY] as UserKind[] | undefined;
-    return kinds?.includes(this.userKind()) ? load() : of(null);
+    if (!kinds?.includes(this.userKind())) return of(null);
+    // Fetched ahead only: a failure (the network gone meanwhile) costs nothing, the
+    // screen is fetched again on its visit.
+    return load().pipe(
+      catchError((error: unknown) => {
+        console.warn('Écran non préchargé:', route.path, error);
+        return of(null);
+      }),
+    );
   }
 
   private userKind(): UserKind {
