@@ -154,6 +154,29 @@ describe('insert and update', () => {
   });
 });
 
+describe('bulk insert', () => {
+  it('adds every record with the defaults of its collection, listed by the operations', async () => {
+    const likes = Array.from({ length: 3 }, (_, i) => ({ id_pub: 2, user: 20 + i }));
+    const result = await standin.control<{ count: number; first_id: number; last_id: number }>('POST', '/insert-many', { collection: 'likes', records: likes });
+    const seeded = (await standin.records('likes')).length - 3;
+    expect(result).toEqual({ count: 3, first_id: seeded + 1, last_id: seeded + 3 });
+    const listed = (await standin.api('GET', 'likes'))['likes'] as { id_pub: number; user: number; created_at: string }[];
+    expect(listed.slice(-3)).toMatchObject(likes);
+    expect(listed.at(-1)?.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it.each<[string, object]>([
+    ['an unknown collection', { collection: 'nothing', records: [{}] }],
+    ['no list', { collection: 'likes', records: { id_pub: 1 } }],
+    ['an empty list', { collection: 'likes', records: [] }],
+    ['a record that is not an object', { collection: 'likes', records: [{ id_pub: 1 }, 7] }],
+  ])('refuses %s and adds nothing', async (_case, body) => {
+    const before = (await standin.records('likes')).length;
+    expect((await standin.send('POST', '/__control/insert-many', body)).status).toBe(400);
+    expect(await standin.records('likes')).toHaveLength(before);
+  });
+});
+
 describe('bulk shops', () => {
   it('adds the shops in the given category and zone, listed by the shop operation', async () => {
     const result = await standin.control<{ count: number; first_id: number; last_id: number }>('POST', '/seed-shops', { count: 5000, category_id: 2, zone_id: 1 });

@@ -108,6 +108,22 @@ export function controlRoutes(app: FastifyInstance, state: StandinState): void {
     return shown(record);
   });
 
+  /** The bulk form of `/insert`, for the benchmarks: one collection, many records, one reply. */
+  app.post('/insert-many', async (request, reply) => {
+    const body = request.body as { collection?: unknown; records?: unknown };
+    const collection = collectionOf(body?.collection);
+    if (!collection) return problem(reply, 400, `collection: one of ${collectionNames.join(', ')}`);
+    const records = body.records;
+    if (!Array.isArray(records) || records.length < 1 || records.length > 50_000 || !records.every(isObject)) {
+      return problem(reply, 400, 'records: a list of 1 to 50000 JSON objects is expected');
+    }
+    const table = state.store.table(collection);
+    const defaults = defaultsOf(collection, dateTimeText(new Date()));
+    const added: Identified[] = [];
+    for (const record of records) added.push(table.insert({ ...defaults, ...(await withHashedPassword(collection, record)) }));
+    return { count: added.length, first_id: added[0].id, last_id: added[added.length - 1].id };
+  });
+
   app.post('/update', async (request, reply) => {
     const body = request.body as { collection?: unknown; id?: unknown; patch?: unknown };
     const collection = collectionOf(body?.collection);

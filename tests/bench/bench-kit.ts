@@ -16,6 +16,11 @@ import { chromiumPath } from '../chromium';
 /** The service address the production build was made with (see scripts/build.mjs). */
 export const builtServiceUrl = (process.env['TOVAN_SERVICE_URL'] ?? 'http://127.0.0.1:3100').replace(/\/+$/, '');
 
+/** Chromium's CPU slow-down factor, to look at a cheap phone (1: this machine as it is). */
+export const cpuThrottle = Number(process.env['BENCH_CPU_THROTTLE'] ?? 1);
+
+export { chromiumPath };
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -27,7 +32,8 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startApp(): Promise<{ url: string; process: ChildProcess }> {
+/** Serves dist/ on a free port (run `npm run build` first). */
+export async function startApp(): Promise<{ url: string; process: ChildProcess }> {
   const port = await freePort();
   const child = spawn('node', ['scripts/serve-dist.mjs'], { env: { ...process.env, APP_PORT: String(port) }, stdio: 'ignore' });
   const url = `http://127.0.0.1:${port}`;
@@ -41,6 +47,18 @@ async function startApp(): Promise<{ url: string; process: ChildProcess }> {
   }
   child.kill();
   throw new Error('The static server for the build did not start (run `npm run build` first).');
+}
+
+/** A request to the stand-in's test controls (reset, insert, seed-shops...); a refusal throws. */
+export async function control(standinUrl: string, path: string, body: object): Promise<unknown> {
+  const reply = await fetch(`${standinUrl}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`/__control/${path} answered ${reply.status}: ${await reply.text()}`);
+  const text = await reply.text();
+  return text ? JSON.parse(text) : null;
 }
 
 export interface Bench {
@@ -74,16 +92,7 @@ export async function withBench<T>(body: (bench: Bench) => Promise<T>): Promise<
       });
       return context;
     },
-    async control(path, payload) {
-      const reply = await fetch(`${standinUrl}/__control/${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(payload),
-      });
-      if (!reply.ok) throw new Error(`/__control/${path} answered ${reply.status}: ${await reply.text()}`);
-      const text = await reply.text();
-      return text ? JSON.parse(text) : null;
-    },
+    control: (path, payload) => control(standinUrl, path, payload),
   };
   try {
     return await body(bench);
@@ -121,6 +130,8 @@ export function spread(values: number[]): Spread {
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
   return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] ?? Number.NaN };
 }
+
+export const median = (values: number[]): number => spread(values).median;
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
 export const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;

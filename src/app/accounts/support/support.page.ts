@@ -1,10 +1,28 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, book, business, call, chatbox, notifications, planet } from 'ionicons/icons';
 
+import { injectBackNavigation } from '../../core/ui/back-navigation';
+import { SETTINGS_TOPICS } from './settings-topics';
+
+/** The topics of the app's settings, as labels only. */
 @Component({
   selector: 'app-support',
-  imports: [IonContent],
-  template: `<ion-content class="ion-padding"><h1>Paramètres</h1></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  templateUrl: './support.page.html',
+  styleUrl: './support.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SupportPage {}
+export class SupportPage {
+  protected readonly topics = SETTINGS_TOPICS;
+  readonly goBack = injectBackNavigation();
+
+  constructor() {
+    addIcons({ arrowBackOutline, book, business, call, chatbox, notifications, planet });
+  }
+}

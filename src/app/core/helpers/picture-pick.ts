@@ -24,6 +24,8 @@ export interface PicturePick {
   onImageSelected(event: Event, control?: AbstractControl | null): void;
   /** Forgets the picture and its preview. */
   clear(): void;
+  /** Forgets the picture once it has been sent; its preview stays on show. */
+  forgetFile(): void;
 }
 
 /**
@@ -71,6 +73,10 @@ export function createPicturePick(): PicturePick {
     clear(): void {
       releasePreview();
       preview.set(null);
+      file.set(null);
+    },
+
+    forgetFile(): void {
       file.set(null);
     },
   };

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { GEOLOCATION_PLUGIN } from './device-position';
+import { FILESYSTEM_PLUGIN } from './device-files';
+import { FILE_OPENER_PLUGIN } from './file-opener';
 import { NETWORK_PLUGIN, NetworkStatus } from './network-status';
 import { STATUS_BAR_PLUGIN } from './status-bar';
 
@@ -22,6 +24,8 @@ describe('plugin tokens', () => {
       () => TestBed.inject(GEOLOCATION_PLUGIN),
       ['requestPermissions', 'checkPermissions', 'getCurrentPosition'],
     ],
+    ['file system', () => TestBed.inject(FILESYSTEM_PLUGIN), ['writeFile', 'readFile']],
+    ['file opener', () => TestBed.inject(FILE_OPENER_PLUGIN), ['open']],
   ])('the %s loader settles on a plain object of its calls', async (_name, token, calls) => {
     const plugin = await settled(token()());
     expect(Object.keys(plugin).sort()).toEqual([...calls].sort());

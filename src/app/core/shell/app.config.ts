@@ -11,6 +11,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { mdTransitionAnimation } from '@ionic/core/components';
 
 import { appRoutes } from './app.routes';
+import { provideGoogleHeadEntries } from './google-head';
 import { provideIonicRoot } from './ionic-root';
 import { ScreenPreloading } from './preloading';
 import { tabsRoutes } from './tabs/tabs.routes';
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicRoot({ mode: 'md', innerHTMLTemplatesEnabled: false, navAnimation: mdTransitionAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter([...appRoutes, ...tabsRoutes], withPreloading(ScreenPreloading)),
+    provideGoogleHeadEntries(),
   ],
 };

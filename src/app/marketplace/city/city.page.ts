@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
-import { business, search } from 'ionicons/icons';
 
 import { HeaderMenu } from '../../core/header-menu/header-menu.component';
+import { CityChoice } from '../city-choice/city-choice.component';
 import { createNameSearch } from '../../core/helpers/name-search';
 import { DevicePosition } from '../../core/platform/device-position';
 import { Shop, Zone } from '../../core/rest/records';
@@ -41,14 +36,11 @@ export const POSITION_FAILED = 'Veuillez allumer votre localisation';
   selector: 'app-city',
   imports: [
     IonContent,
-    IonChip,
-    IonIcon,
-    IonLabel,
-    IonInput,
     IonModal,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     HeaderMenu,
+    CityChoice,
     PullRefreshBlock,
     SheetFrame,
   ],
@@ -122,7 +114,6 @@ export class CityPage {
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => this.catid.set(Number(params.get('id'))));
 
-    addIcons({ business, search });
     this.started = this.lod();
     void this.getCurrentLocation();
   }

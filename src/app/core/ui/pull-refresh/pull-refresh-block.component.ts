@@ -12,7 +12,9 @@ import { PullRefresh, REFRESHER_SETTINGS, RefreshEvent } from './pull-refresh';
   selector: 'app-pull-refresh',
   imports: [IonRefresher, IonRefresherContent],
   template: `
+    <!-- The framework checks the refresher's own slot; the host is the one placed in it. -->
     <ion-refresher
+      slot="fixed"
       [pullFactor]="settings.pullFactor"
       [pullMin]="settings.pullMin"
       [pullMax]="settings.pullMax"

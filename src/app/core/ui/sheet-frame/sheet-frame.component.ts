@@ -21,6 +21,8 @@ import type { NameSearch } from '../../helpers/name-search';
 })
 export class SheetFrame {
   readonly heading = input.required<string>();
+  /** A worded close button ("fermé") in place of the close icon. */
+  readonly closeText = input<string | null>(null);
   /** Class of the sheet's content, for the screen's styles. */
   readonly contentClass = input('');
   readonly search = input<NameSearch<{ name: string | null }> | null>(null);
