@@ -2,7 +2,8 @@
  * The start of a signed-out visit on a cheap phone: what travels before the first
  * screen, when the splash's logo shows, and how soon the entry screen follows the
  * splash's move. Each run is a first visit (empty cache) with the CPU slowed 4x
- * (BENCH_CPU_THROTTLE), over the build's own compressed static server.
+ * (BENCH_CPU_THROTTLE), over the build's own compressed static server, on this
+ * machine's network or, with BENCH_NETWORK=slow, a slow mobile one.
  *
  * "Initial files" are index.html's scripts and styles and their static imports (the
  * bundle check's set), as sent over the wire; "before the entry screen" is every
@@ -15,6 +16,8 @@ import { kB, ms, runBench, spread, throttleCpu, withBench } from './bench-kit';
 
 const RUNS = Number(process.env['BENCH_START_RUNS'] ?? 5);
 const cpuThrottle = Number(process.env['BENCH_CPU_THROTTLE'] ?? 4);
+/** BENCH_NETWORK=slow: a slow mobile link (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up). */
+const slowNetwork = process.env['BENCH_NETWORK'] === 'slow';
 /** The mark the splash sets when it moves on (see the network watch). */
 const MOVE_MARK = 'tovan:splash-move';
 
@@ -72,6 +75,14 @@ async function watchTransfer(cdp: CDPSession): Promise<{ url: string; bytes: num
   cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
   cdp.on('Network.loadingFinished', (event) => done.push({ url: urls.get(event.requestId) ?? '', bytes: event.encodedDataLength }));
   await cdp.send('Network.enable');
+  if (slowNetwork) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    });
+  }
   return done;
 }
 
@@ -115,7 +126,7 @@ async function main(): Promise<void> {
     const s = spread(values);
     console.log(`${label.padEnd(38)} ${ms(s.median)} ${ms(s.p95)} ${ms(s.max)}`);
   };
-  console.log(`\nStart of a signed-out first visit (${RUNS} runs, CPU slowed ${cpuThrottle}x)`);
+  console.log(`\nStart of a signed-out first visit (${RUNS} runs, CPU slowed ${cpuThrottle}x${slowNetwork ? ', slow mobile network' : ''})`);
   console.log(`Initial files: index.html and ${last.initialFiles - 1} files, ${kB(last.initialBytes)} over the wire`);
   console.log(`Before the entry screen: ${last.requestsBeforeEntry} responses, ${kB(last.bytesBeforeEntry)} over the wire`);
   console.log(`${''.padEnd(38)}    median       p95       max`);
