@@ -195,6 +195,18 @@ describe('bulk shops', () => {
   });
 });
 
+describe('bulk members', () => {
+  it('adds active members without a password, listed by the members operation', async () => {
+    const result = await standin.control<{ count: number; first_id: number; last_id: number }>('POST', '/seed-members', { count: 2000 });
+    expect(result).toEqual({ count: 2000, first_id: 15, last_id: 2014 });
+    const members = (await standin.api('GET', 'tovan_user'))['users'] as { id: number; name: string; pseudo: string; active: number }[];
+    expect(members).toHaveLength(2014);
+    expect(new Set(members.map((m) => m.pseudo)).size).toBe(2014);
+    expect(members.slice(14).every((m) => m.active === 1)).toBe(true);
+    expect((await standin.send('POST', '/__control/seed-members', { count: 0 })).status).toBe(400);
+  });
+});
+
 describe('report and malformed requests', () => {
   it('serves the report as a CSV download with the counts', async () => {
     const reply = await standin.send('GET', '/api/rapport');

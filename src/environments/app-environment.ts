@@ -15,6 +15,14 @@ export interface AppEnvironment {
   mapSearchHost: string;
   /** Raster tile address template ({s}, {z}, {x}, {y}). */
   mapTileUrl: string;
+  /** The tile service's own credit, shown after "© Tovan" in the map's corner. */
+  mapTileCredit: MapTileCredit;
   mapMarkerIconUrl: string;
   mapMarkerShadowUrl: string;
+}
+
+/** A credit line with the page that explains it (opened outside the app). */
+export interface MapTileCredit {
+  text: string;
+  url: string;
 }

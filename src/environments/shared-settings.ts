@@ -7,6 +7,7 @@ export const sharedSettings: Omit<AppEnvironment, 'production' | 'apiUrl' | 'fil
   whatsappHost: 'https://wa.me',
   mapSearchHost: 'https://www.google.com',
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTileCredit: { text: '© OpenStreetMap contributors', url: 'https://www.openstreetmap.org/copyright' },
   mapMarkerIconUrl: 'https://cdnjs.cloudflare.com/ajax/libs/leaflet/1.9.4/images/marker-icon.png',
   mapMarkerShadowUrl: 'https://cdnjs.cloudflare.com/ajax/libs/leaflet/1.9.4/images/marker-shadow.png',
 };

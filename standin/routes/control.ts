@@ -147,4 +147,28 @@ export function controlRoutes(app: FastifyInstance, state: StandinState): void {
     const shops = generatedShops(new Date(), count, category, zone, state.tables.shops.size + 1, owners).map((shop) => state.tables.shops.insert(shop));
     return { count: shops.length, first_id: shops[0].id, last_id: shops[shops.length - 1].id };
   });
+
+  // Members in bulk for the console's long lists; they have no password, so they cannot sign in.
+  app.post('/seed-members', (request, reply) => {
+    const body = request.body as { count?: unknown };
+    const count = typeof body?.count === 'number' && Number.isInteger(body.count) ? body.count : -1;
+    if (count < 1 || count > 50_000) return problem(reply, 400, 'count: a whole number from 1 to 50000');
+    const start = state.tables.members.size + 1;
+    const created_at = dateTimeText(new Date());
+    const members = Array.from({ length: count }, (_, i) => {
+      const number = start + i;
+      return state.tables.members.insert({
+        name: `Membre Lot ${number}`,
+        pseudo: `lot${number}`,
+        email: `membre.lot${number}@exemple.bj`,
+        contact: `+22901${String(60_000_000 + number).padStart(8, '0')}`,
+        image: null,
+        active: 1,
+        email_verified: true,
+        password_hash: null,
+        created_at,
+      });
+    });
+    return { count: members.length, first_id: members[0].id, last_id: members[members.length - 1].id };
+  });
 }

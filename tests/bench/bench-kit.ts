@@ -49,12 +49,15 @@ export async function startApp(): Promise<{ url: string; process: ChildProcess }
   throw new Error('The static server for the build did not start (run `npm run build` first).');
 }
 
-/** A request to the stand-in's test controls (reset, insert, seed-shops...); a refusal throws. */
-export async function control(standinUrl: string, path: string, body: object): Promise<unknown> {
+/**
+ * A request to the stand-in's test controls (reset, insert, seed-shops... with a body;
+ * records/<collection> without); a refusal throws.
+ */
+export async function control(standinUrl: string, path: string, body?: object): Promise<unknown> {
   const reply = await fetch(`${standinUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`/__control/${path} answered ${reply.status}: ${await reply.text()}`);
   const text = await reply.text();

@@ -48,8 +48,11 @@ test('the owner sees the pencil, the tags, "add" and no heart, and " Supprimer "
     const popover = page.locator('ion-popover.product-popover');
     await expect(popover.locator('.remove')).toHaveText('Supprimer');
     await expect(popover.locator('.whatsapp')).toHaveCount(0);
-    await page.keyboard.press('Escape');
-    await expect(popover).toBeHidden();
+    // Escape counts only once the popover has finished opening, which a busy machine delays.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(popover).toBeHidden({ timeout: 1000 });
+    }).toPass();
   }
 });
 

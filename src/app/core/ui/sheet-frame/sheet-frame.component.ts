@@ -27,6 +27,8 @@ export class SheetFrame {
   readonly contentClass = input('');
   readonly search = input<NameSearch<{ name: string | null }> | null>(null);
   readonly searchPlaceholder = input('');
+  /** Id of the search box, where a screen names it (stacked sheets may repeat it). */
+  readonly searchId = input<string | null>(null);
   /** Class of the search box, for the screen's styles. */
   readonly searchClass = input('');
 
