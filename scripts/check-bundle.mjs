@@ -9,7 +9,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { buildRoot, initialFiles } from './initial-files.mjs';
 
-const budget = 128 * 1000;
+const budget = 127.5 * 1000;
 const files = initialFiles();
 
 let brotli = 0;
