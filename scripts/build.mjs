@@ -11,6 +11,12 @@ if (!/^https?:\/\/[^\s"'\\]+$/.test(service)) {
 if (!process.env.TOVAN_SERVICE_URL) {
   console.log(`TOVAN_SERVICE_URL is not set: building against the stand-in at ${fallback}`);
 }
+const font = spawnSync('node', ['scripts/make-icon-font.mjs', '--check'], { stdio: 'inherit' });
+if (font.status !== 0) process.exit(font.status ?? 1);
+
 const args = ['ng', 'build', '--configuration', 'production', '--define', `TOVAN_SERVICE_URL=${JSON.stringify(service)}`, ...process.argv.slice(2)];
-const run = spawnSync('npx', args, { stdio: 'inherit' });
+// Merges the start's files into one or two, so that the browser learns every file it
+// needs from index.html instead of one round trip per level of imports.
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+const run = spawnSync('npx', args, { stdio: 'inherit', env });
 process.exit(run.status ?? 1);

@@ -1,31 +1,28 @@
 // Fails the build when the initial download (what index.html loads, and every
 // chunk those files import statically, before any lazy screen) would exceed the
-// transfer budget for slow networks.
-import { readFileSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// transfer budget for slow networks. The measure is the build's own estimate
+// (brotli, kB of 1000 bytes); the budget is the figure reached plus 5 kB, so that no
+// screen quietly pulls code into the start.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-const budget = 200 * 1024;
-const root = 'dist/tovan/browser';
-const html = readFileSync(join(root, 'index.html'), 'utf8');
+import { buildRoot, initialFiles } from './initial-files.mjs';
 
-const files = new Set();
-const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-while (pending.length > 0) {
-  const file = pending.pop();
-  if (files.has(file) || !existsSync(join(root, file))) continue;
-  files.add(file);
-  if (!file.endsWith('.js')) continue;
-  const code = readFileSync(join(root, file), 'utf8');
-  // Static imports only ("from" and bare imports); import("...") is a lazy chunk.
-  for (const m of code.matchAll(/(?:from\s*|import\s*)"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
+const budget = 127.5 * 1000;
+const files = initialFiles();
+
+let brotli = 0;
+let gzip = 0;
+for (const file of files) {
+  const body = readFileSync(join(buildRoot, file));
+  // As the build's estimate: files under 1 kB count as they are.
+  brotli += body.length < 1024 ? body.length : brotliCompressSync(body).length;
+  gzip += gzipSync(body, { level: 9 }).length;
 }
-
-let total = 0;
-for (const f of files) total += gzipSync(readFileSync(join(root, f)), { level: 9 }).length;
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-console.log(`Initial transfer (gzip) of ${files.size} files: ${kb(total)} (budget ${kb(budget)})`);
-if (total > budget) {
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+console.log(`Initial transfer of ${files.length} files: ${kB(brotli)} brotli, ${kB(gzip)} gzip (budget ${kB(budget)} brotli)`);
+if (brotli > budget) {
   console.error('Initial bundle over budget: load heavy libraries only in the screens that use them.');
   process.exit(1);
 }

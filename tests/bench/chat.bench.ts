@@ -2,7 +2,7 @@
  * The chat screen with long conversations and a directory-sized suggestions list, in the
  * browser, against the stand-in service.
  *
- * Run with `npm run bench` (it builds first). For 200 and 2,000 messages between member 1
+ * Run with `npm run bench` (it builds first; see bench-kit.ts). For 200 and 2,000 messages between member 1
  * and its first friend, prints the time from the conversation reply to the bubbles painted,
  * the time and DOM changes of a poll reply equal to the shown conversation, and the time to
  * a new message's bubble painted; then, with 2,000 suggested members and the sheet open on
@@ -10,59 +10,18 @@
  * reply's end (resource timing) to the first frame painted after the screen's last DOM
  * change for it, measured in the page with performance.now().
  */
-import { spawn, type ChildProcess, execSync } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { buildStandin } from '../../standin/server';
+import { type Bench, ms, runBench, storeLoginState, throttleCpu, withBench } from './bench-kit';
 
 const SIZES = [200, 2000];
 const SUGGESTIONS = 2000;
 const POLL_MS = 4000;
-const builtServiceUrl = (process.env['TOVAN_SERVICE_URL'] ?? 'http://127.0.0.1:3100').replace(/\/+$/, '');
 const cpuThrottle = Number(process.env['BENCH_CPU_THROTTLE'] ?? 1);
 
-function chromiumPath(): string {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_BIN.');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startApp(): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn('node', ['scripts/serve-dist.mjs'], { env: { ...process.env, APP_PORT: String(port) }, stdio: 'ignore' });
-  const url = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, process: child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error('The static server for the build did not start (run `npm run build` first).');
-}
-
-async function control(standinUrl: string, path: string, body: object): Promise<{ status: number; body: unknown }> {
-  const reply = await fetch(`${standinUrl}/__control/${path}`, {
+/** A test control whose refusal is an answer, not an error (the bulk insert may be missing). */
+async function control(bench: Bench, path: string, body: object): Promise<{ status: number; body: unknown }> {
+  const reply = await fetch(`${bench.standinUrl}/__control/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -72,11 +31,11 @@ async function control(standinUrl: string, path: string, body: object): Promise<
 }
 
 /** The bulk insert control when the stand-in has it, one insert per record otherwise. */
-async function insertMany(standinUrl: string, collection: string, records: object[]): Promise<void> {
-  const bulk = await control(standinUrl, 'insert-many', { collection, records });
+async function insertMany(bench: Bench, collection: string, records: object[]): Promise<void> {
+  const bulk = await control(bench, 'insert-many', { collection, records });
   if (bulk.status === 200) return;
   for (const record of records) {
-    const one = await control(standinUrl, 'insert', { collection, record });
+    const one = await control(bench, 'insert', { collection, record });
     if (one.status !== 200) throw new Error(`/__control/insert answered ${one.status}`);
   }
 }
@@ -139,25 +98,12 @@ function outcome(p: Probe, end: number, until: number, scope: 'conversation' | '
 const read = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
 const now = (page: Page) => page.evaluate(() => performance.now());
 
-async function openChat(browser: Browser, appUrl: string, standinUrl: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: appUrl, locale: 'fr-FR' });
-  await context.route(`${builtServiceUrl}/**`, async (route) => {
-    const response = await route.fetch({ url: standinUrl + route.request().url().slice(builtServiceUrl.length) });
-    await route.fulfill({ response });
-  });
-  // tsx names the probe's inner functions through a helper the page lacks.
-  await context.addInitScript({ content: `var __name = (f) => f; (${probe.toString()})();` });
+async function openChat(bench: Bench): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await bench.newPhone();
+  await context.addInitScript(probe);
   const page = await context.newPage();
-  if (cpuThrottle > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-  }
-  await page.goto('/assets/Sign/logo.png');
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('id', '1');
-    localStorage.setItem('admin', 'no');
-  });
+  await throttleCpu(page, cpuThrottle);
+  await storeLoginState(page, { id: '1', admin: 'no' });
   await page.goto('/tabs/tab3');
   await page.locator('app-chat-conversation .chat-message').first().waitFor();
   return { context, page };
@@ -170,8 +116,8 @@ interface ConversationFigures {
   newMessage: Outcome;
 }
 
-async function conversation(browser: Browser, appUrl: string, standinUrl: string, size: number): Promise<ConversationFigures> {
-  await control(standinUrl, 'reset', {});
+async function conversation(bench: Bench, size: number): Promise<ConversationFigures> {
+  await control(bench, 'reset', {});
   const records = Array.from({ length: size }, (_, i) => ({
     send: i % 2 ? 2 : 1,
     receiver: i % 2 ? 1 : 2,
@@ -180,8 +126,8 @@ async function conversation(browser: Browser, appUrl: string, standinUrl: string
     created_at: stamp(size - i),
     view: 1,
   }));
-  await insertMany(standinUrl, 'messages', records);
-  const { context, page } = await openChat(browser, appUrl, standinUrl);
+  await insertMany(bench, 'messages', records);
+  const { context, page } = await openChat(bench);
   const ofConversation = (p: Probe) => p.replies.filter((r) => r.name.endsWith('/api/messages/1/2'));
 
   await page.waitForTimeout(500);
@@ -202,7 +148,7 @@ async function conversation(browser: Browser, appUrl: string, standinUrl: string
   const unchanged = outcome(p, tick[0].end, tick[tick.length - 1].end + 400, 'conversation');
 
   const inserted = await now(page);
-  await control(standinUrl, 'insert', {
+  await control(bench, 'insert', {
     collection: 'messages',
     record: { send: 2, receiver: 1, message: 'Nouveau message', created_at: stamp(0), view: 0 },
   });
@@ -215,14 +161,14 @@ async function conversation(browser: Browser, appUrl: string, standinUrl: string
   return { size, first, unchanged, newMessage };
 }
 
-async function suggestions(browser: Browser, appUrl: string, standinUrl: string): Promise<Outcome[]> {
-  await control(standinUrl, 'reset', {});
+async function suggestions(bench: Bench): Promise<Outcome[]> {
+  await control(bench, 'reset', {});
   await insertMany(
-    standinUrl,
+    bench,
     'members',
     Array.from({ length: SUGGESTIONS }, (_, i) => ({ name: `Membre ${i + 1} Essai`, pseudo: `membre${i + 1}`, email: `membre${i + 1}@exemple.bj` })),
   );
-  const { context, page } = await openChat(browser, appUrl, standinUrl);
+  const { context, page } = await openChat(bench);
   await page.getByRole('button', { name: 'Contacts' }).click();
   await page.locator('.contacts-sheet [data-tab="sug"]').first().click();
   await page.locator('.contacts-sheet .contact-row').first().waitFor();
@@ -235,23 +181,12 @@ async function suggestions(browser: Browser, appUrl: string, standinUrl: string)
 }
 
 async function main(): Promise<void> {
-  const standin = await buildStandin({ logger: false });
-  await standin.listen({ host: '127.0.0.1', port: 0 });
-  const standinUrl = `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
-  const app = await startApp();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
-  const results: ConversationFigures[] = [];
-  let sheet: Outcome[] = [];
-  try {
-    for (const size of SIZES) results.push(await conversation(browser, app.url, standinUrl, size));
-    sheet = await suggestions(browser, app.url, standinUrl);
-  } finally {
-    await browser.close();
-    app.process.kill();
-    await standin.close();
-  }
+  const { results, sheet } = await withBench(async (bench) => {
+    const figures: ConversationFigures[] = [];
+    for (const size of SIZES) figures.push(await conversation(bench, size));
+    return { results: figures, sheet: await suggestions(bench) };
+  });
 
-  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
   console.log(`\nChat screen${cpuThrottle > 1 ? ` (CPU slowed ${cpuThrottle}x)` : ''}: reply end to the frame painted after its DOM changes. A frame is 16.7 ms.`);
   console.log('"updated": reply end to the last DOM change (the screen\'s own work, before layout and paint).');
   console.log('               | first reply: updated   painted | unchanged poll reply: painted changes | one new message: updated   painted');
@@ -264,7 +199,4 @@ async function main(): Promise<void> {
   for (const [i, r] of sheet.entries()) console.log(`  tick ${i + 1}: painted ${ms(r.ms)}, ${r.changes} DOM changes`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

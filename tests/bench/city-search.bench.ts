@@ -2,22 +2,21 @@
  * Time per keystroke of the city screen's shop search, in the browser, against the
  * stand-in service holding 50, 500 and 5,000 shops of one category in one city.
  *
- * Run with `npm run bench` (it builds first). Starts the stand-in and a static server
- * for the production build itself, drives headless Chromium through playwright-core,
- * and prints, for each size, the time from a keystroke's input event to the list drawn
- * again on screen, measured in the page with performance.now().
+ * Run with `npm run bench` (it builds first; see bench-kit.ts). Prints, for each size,
+ * the time from a keystroke's input event to the list drawn again on screen, measured
+ * in the page with performance.now().
  */
-import type { AddressInfo } from 'node:net';
-import { chromium, devices, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { buildStandin } from '../../standin/server';
-import { builtServiceUrl, chromiumPath, control, cpuThrottle, type Spread, spread, startApp } from './bench-kit';
+import { type Bench, type Spread, ms, runBench, spread, storeLoginState, throttleCpu, withBench } from './bench-kit';
 
 const SIZES = [50, 500, 5000];
 /** Typed, then erased letter by letter: each keystroke changes which shops match. */
 const WORDS = ['boutique', 'lot3', 'atelier'];
 const ROUNDS = 3;
 const PHONE = { latitude: 6.3654, longitude: 2.4183 };
+/** Chromium's CPU slow-down factor, to look at a cheap phone (1: this machine as it is). */
+const cpuThrottle = Number(process.env['BENCH_CPU_THROTTLE'] ?? 1);
 
 interface Figures {
   size: number;
@@ -29,12 +28,12 @@ interface Figures {
 }
 
 /** A fresh category and city holding `size` generated shops; returns their ids. */
-async function seed(standinUrl: string, size: number): Promise<{ categoryId: number; zoneId: number; zoneName: string }> {
-  await control(standinUrl, 'reset', {});
+async function seed(bench: Bench, size: number): Promise<{ categoryId: number; zoneId: number; zoneName: string }> {
+  await bench.control('reset', {});
   const zoneName = `Banc d'essai ${size}`;
-  const category = (await control(standinUrl, 'insert', { collection: 'categories', record: { name: 'Mesure' } })) as { id: number };
-  const zone = (await control(standinUrl, 'insert', { collection: 'zones', record: { name: zoneName } })) as { id: number };
-  await control(standinUrl, 'seed-shops', { count: size, category_id: category.id, zone_id: zone.id });
+  const category = (await bench.control('insert', { collection: 'categories', record: { name: 'Mesure' } })) as { id: number };
+  const zone = (await bench.control('insert', { collection: 'zones', record: { name: zoneName } })) as { id: number };
+  await bench.control('seed-shops', { count: size, category_id: category.id, zone_id: zone.id });
   return { categoryId: category.id, zoneId: zone.id, zoneName };
 }
 
@@ -105,52 +104,25 @@ function figures(size: number, keystrokes: Keystroke[]): Figures {
 }
 
 async function main(): Promise<void> {
-  const standin = await buildStandin({ logger: false });
-  await standin.listen({ host: '127.0.0.1', port: 0 });
-  const standinUrl = `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
-  const app = await startApp();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
-  const results: Figures[] = [];
-  try {
+  const results = await withBench(async (bench) => {
+    const figuresBySize: Figures[] = [];
     for (const size of SIZES) {
-      const { categoryId, zoneName } = await seed(standinUrl, size);
-      const context = await browser.newContext({
-        ...devices['Pixel 7'],
-        baseURL: app.url,
-        locale: 'fr-FR',
-        permissions: ['geolocation'],
-        geolocation: PHONE,
-      });
-      await context.route(`${builtServiceUrl}/**`, async (route) => {
-        const response = await route.fetch({ url: standinUrl + route.request().url().slice(builtServiceUrl.length) });
-        await route.fulfill({ response });
-      });
+      const { categoryId, zoneName } = await seed(bench, size);
+      const context = await bench.newPhone({ permissions: ['geolocation'], geolocation: PHONE });
       const page = await context.newPage();
-      if (cpuThrottle > 1) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-      }
-      await page.goto('/assets/Sign/logo.png');
-      await page.evaluate(() => {
-        localStorage.clear();
-        localStorage.setItem('id', '1');
-        localStorage.setItem('admin', 'no');
-      });
+      await throttleCpu(page, cpuThrottle);
+      await storeLoginState(page, { id: '1', admin: 'no' });
       await page.goto(`/tabs/city/${categoryId}/0`);
       await page.locator('.city-tile', { hasText: zoneName }).click();
       await page.locator('.shops-sheet .shop-card').first().waitFor();
       await page.locator('.shops-sheet .distance').first().waitFor();
       await installProbe(page);
-      results.push(figures(size, await measure(page)));
+      figuresBySize.push(figures(size, await measure(page)));
       await context.close();
     }
-  } finally {
-    await browser.close();
-    app.process.kill();
-    await standin.close();
-  }
+    return figuresBySize;
+  });
 
-  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(9);
   const row = (r: Figures, part: Spread) => `${ms(part.median)} ${ms(part.p95)} ${ms(part.max)}`;
   console.log(`\nCity screen shop search, time per keystroke${cpuThrottle > 1 ? ` (CPU slowed ${cpuThrottle}x)` : ''}`);
   console.log('  "list updated": input event to the list\'s nodes changed (keystrokes that changed it);');
@@ -162,7 +134,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -10,20 +10,17 @@
  * the loading overlay gone (the map is built only then), to every marker placed, and to
  * the frame painted after it; then the frame gaps while a pointer drags the map.
  */
-import { spawn, type ChildProcess, execSync } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { chromium, devices, type BrowserContext, type Page } from 'playwright-core';
 
 import { sharedSettings } from '../../src/environments/shared-settings';
 import { buildStandin } from '../../standin/server';
 import { Canvas, encodePng } from '../../standin/png';
+import { builtServiceUrl, chromiumPath, control, cpuThrottle, startApp } from './bench-kit';
 
 const SIZES = [500, 5000];
 const ROUNDS = 3;
 const DRAGS = 3;
-const builtServiceUrl = (process.env['TOVAN_SERVICE_URL'] ?? 'http://127.0.0.1:3100').replace(/\/+$/, '');
-/** Chromium's CPU slow-down factor, to look at a cheap phone (1: this machine as it is). */
-const cpuThrottle = Number(process.env['BENCH_CPU_THROTTLE'] ?? 1);
 
 const tilePicture = (() => {
   const canvas = new Canvas(256, 256);
@@ -35,56 +32,6 @@ const markerPicture = (() => {
   canvas.each(() => [31, 128, 44]);
   return encodePng(canvas);
 })();
-
-function chromiumPath(): string {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_BIN.');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startApp(): Promise<{ url: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn('node', ['scripts/serve-dist.mjs'], { env: { ...process.env, APP_PORT: String(port) }, stdio: 'ignore' });
-  const url = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, process: child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error('The static server for the build did not start (run `npm run build` first).');
-}
-
-async function control(standinUrl: string, path: string, body?: object): Promise<unknown> {
-  const reply = await fetch(`${standinUrl}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`/__control/${path} answered ${reply.status}: ${await reply.text()}`);
-  const text = await reply.text();
-  return text ? JSON.parse(text) : null;
-}
 
 /** The sample data topped up with generated shops to `size` shops in all. */
 async function seed(standinUrl: string, size: number): Promise<void> {

@@ -28,6 +28,9 @@ test.describe('splash', () => {
   test('offline: "Pas de connexion" shows, closes by itself, and the app goes on once online', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.locator('app-tovan-quibe img[alt="quibe"]')).toBeVisible();
+    // Ionic fetches its own start-up files when the browser is idle; the alert's code
+    // has no file of its own to wait for: the splash fetched it when it started.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
 
     expect(await readTopAlert(page)).toEqual({

@@ -42,6 +42,12 @@ async function onTab1(page: Page, memberId: number): Promise<Locator> {
 
 test.describe('header menu', () => {
   test('a member sees home, account settings, the usage guide and logout, with the font glyphs', async ({ page, standin }) => {
+    const fonts: Promise<{ url: string; bytes: number }>[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.resourceType() === 'font') {
+        fonts.push(request.response().then(async (reply) => ({ url: request.url(), bytes: (await reply!.body()).length })));
+      }
+    });
     const data = await insertBrowsingData(standin);
     const screen = await onTab1(page, data.memberId);
     await expect(screen.getByRole('heading', { name: 'Zelvoria' })).toBeVisible();
@@ -60,7 +66,11 @@ test.describe('header menu', () => {
         JSON.stringify(String.fromCodePoint(glyphs[name.slice(3)])),
       ]),
     );
-    await expect.poll(() => page.evaluate(() => document.fonts.check('16px "bootstrap-icons"'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('16px "menu-icons"'))).toBe(true);
+    // Only the menu's glyphs travel, not the whole icon font.
+    const fetched = await Promise.all(fonts);
+    expect(fetched).toEqual([{ url: expect.stringMatching(/\/menu-icons-\w+\.woff2$/), bytes: expect.any(Number) }]);
+    expect(fetched[0].bytes).toBeLessThan(2048);
 
     // A second tap on the icon closes the list.
     await menu.getByRole('button', { name: 'Menu' }).click();

@@ -5,9 +5,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, heartOutline, pencil, personCircleOutline, scanOutline } from 'ionicons/icons';
+import { heartOutline, pencil, personCircleOutline, scanOutline } from 'ionicons/icons';
 
-import { injectBackNavigation } from '../../core/ui/back-navigation';
+import { BackButton } from '../../core/ui/back-button/back-button.component';
 import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
 import { BackOfficeProfileComponent } from './back-office-profile.component';
 import { MemberProfileComponent } from './member-profile.component';
@@ -22,6 +22,7 @@ import { QrScanFlow } from './qr-scan-flow';
 @Component({
   selector: 'app-profil',
   imports: [
+    BackButton,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -40,10 +41,9 @@ import { QrScanFlow } from './qr-scan-flow';
 export class ProfilPage {
   protected readonly state = inject(ProfileState);
   protected readonly scan = inject(QrScanFlow);
-  readonly goBack = injectBackNavigation();
 
   constructor() {
-    addIcons({ arrowBackOutline, heartOutline, pencil, personCircleOutline, scanOutline });
+    addIcons({ heartOutline, pencil, personCircleOutline, scanOutline });
     this.state.start();
   }
 

@@ -1,6 +1,6 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Subscription } from 'rxjs';
 
 import { ConnectionState, NetworkStatus } from '../../core/platform/network-status';
@@ -12,6 +12,9 @@ export const WATCH_PERIOD_MS = 3000;
 export const MOVE_ON_DELAY_MS = 2000;
 /** How long the "Pas de connexion" alert stays. */
 export const OFFLINE_ALERT_MS = 3000;
+
+/** The user-timing mark set when the splash moves on. */
+export const SPLASH_MOVE_MARK = 'tovan:splash-move';
 
 /** Where the watch acts, and where it goes once online. */
 const SPLASH_URL = '/';
@@ -29,7 +32,12 @@ const ENTRY_URL = '/tovan-screen';
 export class NetworkWatch implements OnDestroy {
   private readonly network = inject(NetworkStatus);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  /**
+   * The alert's code stays out of the first download: it is fetched as soon as the
+   * watch starts, so that it is there when the network goes away.
+   */
+  private alerts?: Promise<AlertController>;
 
   /** The last known status; null until the first answer or change. */
   private stat: ConnectionState | null = null;
@@ -43,6 +51,7 @@ export class NetworkWatch implements OnDestroy {
 
   start(): void {
     if (this.started) return;
+    this.alertController().catch(() => undefined);
     let changed = false;
     this.network
       .current()
@@ -72,6 +81,8 @@ export class NetworkWatch implements OnDestroy {
     if (this.router.url !== SPLASH_URL || this.stat === null) return;
     if (this.stat.connected) {
       this.later(MOVE_ON_DELAY_MS, () => {
+        // For the start-time bench and the browser's performance panel.
+        performance.mark?.(SPLASH_MOVE_MARK);
         void navigateOrLog(this.router, ENTRY_URL);
       });
     } else {
@@ -82,7 +93,7 @@ export class NetworkWatch implements OnDestroy {
   private async showOffline(): Promise<void> {
     let alert: HTMLIonAlertElement;
     try {
-      alert = await this.alerts.create({
+      alert = await (await this.alertController()).create({
         header: 'Pas de connexion',
         message: "Votre appareil n'est pas connecté à Internet.",
         buttons: [{ text: '', htmlAttributes: { 'aria-label': 'Fermer' } }],
@@ -97,6 +108,18 @@ export class NetworkWatch implements OnDestroy {
     this.later(OFFLINE_ALERT_MS, () => {
       alert.dismiss().catch(() => undefined);
     });
+  }
+
+  private alertController(): Promise<AlertController> {
+    this.alerts ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (error: unknown) => {
+        // Fetched again at the next look: the network may be back by then.
+        this.alerts = undefined;
+        throw error;
+      },
+    );
+    return this.alerts;
   }
 
   private later(delayMs: number, action: () => void): void {

@@ -10,7 +10,7 @@ import { NetworkWatch } from './network-watch';
   template: `
     <ion-content [fullscreen]="true">
       <main class="splash">
-        <img class="logo" src="assets/Sign/logo.png" alt="quibe" width="160" height="160" />
+        <img class="logo" src="assets/Sign/logo.png" alt="quibe" width="160" height="160" elementtiming="splash-logo" />
         <footer class="brand">
           <p> By </p>
           <img src="assets/Sign/quibe.png" alt="" width="150" height="40" />

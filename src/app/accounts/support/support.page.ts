@@ -5,24 +5,23 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, book, business, call, chatbox, notifications, planet } from 'ionicons/icons';
+import { book, business, call, chatbox, notifications, planet } from 'ionicons/icons';
 
-import { injectBackNavigation } from '../../core/ui/back-navigation';
+import { BackButton } from '../../core/ui/back-button/back-button.component';
 import { SETTINGS_TOPICS } from './settings-topics';
 
 /** The topics of the app's settings, as labels only. */
 @Component({
   selector: 'app-support',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  imports: [BackButton, IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
   templateUrl: './support.page.html',
   styleUrl: './support.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SupportPage {
   protected readonly topics = SETTINGS_TOPICS;
-  readonly goBack = injectBackNavigation();
 
   constructor() {
-    addIcons({ arrowBackOutline, book, business, call, chatbox, notifications, planet });
+    addIcons({ book, business, call, chatbox, notifications, planet });
   }
 }

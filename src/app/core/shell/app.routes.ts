@@ -4,10 +4,12 @@ import { SplashPage } from '../../accounts/splash/splash.page';
 import { AdminGuard } from '../guards/admin.guard';
 import { AuthGuard } from '../guards/auth.guard';
 import { GuestGuard } from '../guards/guest.guard';
+import { preloadFor } from './preloading';
 
 /**
  * The root screens. Only the splash, the first screen of every start, is in the
- * main bundle; every other screen is fetched on its first visit, to keep the first
+ * main bundle; every other screen is fetched on its first visit, or while the splash
+ * shows for the entry and login screens of a signed-out visitor, to keep the first
  * download small on slow networks. There is no catch-all route: an unknown address
  * leaves the current screen in place.
  */
@@ -20,6 +22,7 @@ export const appRoutes: Routes = [
   {
     path: 'tovan-screen',
     canActivate: [GuestGuard],
+    data: preloadFor('visitor'),
     loadComponent: () => import('../../accounts/entry/entry.page').then((m) => m.EntryPage),
   },
   { path: 'tovan-quibe', canActivate: [GuestGuard], component: SplashPage },
@@ -30,6 +33,7 @@ export const appRoutes: Routes = [
   {
     path: 'login',
     canActivate: [GuestGuard],
+    data: preloadFor('visitor'),
     loadComponent: () => import('../../accounts/login/login.page').then((m) => m.LoginPage),
   },
   {

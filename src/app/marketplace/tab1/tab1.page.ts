@@ -20,6 +20,7 @@ import { AlertItem, Category, Favourite, Shop } from '../../core/rest/records';
 import { ShopService } from '../../core/rest/shop.service';
 import { isPathId } from '../../core/rest/path-id';
 import { loadCarousel } from '../../core/ui/carousel';
+import { CarouselAutoplay } from '../../core/ui/carousel-autoplay';
 import { LoadingTexts } from '../../core/ui/loading-texts';
 import { injectPopoverDismissal } from '../../core/ui/popover-dismissal';
 import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
@@ -49,6 +50,7 @@ export const POLL_MS = 3000;
     UsageGuide,
     PullRefreshBlock,
     SheetFrame,
+    CarouselAutoplay,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',

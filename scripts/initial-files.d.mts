@@ -1,0 +1,2 @@
+export declare const buildRoot: string;
+export declare function initialFiles(root?: string): string[];
