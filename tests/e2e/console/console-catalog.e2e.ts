@@ -189,3 +189,41 @@ test.describe('zones', () => {
     await expect(topAlertLocator(page)).toHaveCount(0);
   });
 });
+
+test.describe('a request that fails', () => {
+  for (const kind of ['http500', 'notjson', 'empty', 'abort'] as const) {
+    test(`${kind}: a new zone and a deletion end with the overlay closed, nothing shown, the name and the tiles kept`, async ({ page, standin }) => {
+      let aborted = 0;
+      for (const [method, path] of [
+        ['POST', '/api/add-zone'],
+        ['DELETE', '/api/delete-zone/:zoneId'],
+      ] as const) {
+        if (kind === 'abort') await page.route(`**${path.replace(':zoneId', '*')}`, (route) => (aborted++, route.abort('internetdisconnected')));
+        else await standin.fault({ method, path, kind });
+      }
+      const sent = async () => aborted + (await standin.requests()).filter((request) => /^\/api\/(add-zone|delete-zone\/)/.test(request.path)).length;
+      await openConsoleAs(page, 1);
+      await openSheet(page, 'Zones');
+      const tiles = await topSheet(page).locator('.zone-tile').count();
+      const popover = await openAddPopover(page, 'addzone');
+      await textBox(popover, 'zone-nom').fill('Kandi');
+      await standin.clearRequests();
+      await popover.getByRole('button', { name: 'Ajouter' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(textBox(popover, 'zone-nom')).toHaveValue('Kandi');
+      await page.keyboard.press('Escape');
+      await expect(addPopover(page)).toBeHidden();
+
+      await zoneTile(page, 'Djougou').click();
+      await tapAlertButton(page, 'Supprimer');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      // Give a stray alert or refresh the time to show.
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await standin.requestsTo('GET', '/api/zone')).toHaveLength(0);
+      expect(await sent()).toBe(2);
+      await expect(topSheet(page).locator('.zone-tile')).toHaveCount(tiles);
+    });
+  }
+});
