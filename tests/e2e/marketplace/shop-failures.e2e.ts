@@ -92,11 +92,12 @@ test.describe('a start load that fails', () => {
     expect((await readTopAlert(page)).message).toBe('Entreprise introuvable.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(shopPage(page).locator('.info-line')).toHaveCount(0);
-    expect(await screenRequests(standin)).toEqual([
+    // The four loads go out together, in any order, and no favourite check follows.
+    expect((await screenRequests(standin)).sort()).toEqual([
       'GET /api/get-shop?query=9999',
+      'GET /api/htags/9999',
       'GET /api/produits-list?query=9999',
       'GET /api/profil?query=3',
-      'GET /api/htags/9999',
     ]);
   });
 
