@@ -46,8 +46,11 @@ test.describe('categories', () => {
       await target.click();
       const shown = await readTopAlert(page);
       expect(shown).toEqual({ header: 'Confirmation', message: 'Êtes-vous sûr de vouloir continuer ?', buttons: ['Voir', 'Supprimer'] });
-      await page.mouse.click(5, 5);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // A tap outside the alert; the backdrop heeds it once the alert has finished opening.
+      await expect(async () => {
+        await page.mouse.click(5, 5);
+        await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 500 });
+      }).toPass();
     }
     expect((await standin.requests()).filter((request) => request.method === 'DELETE')).toHaveLength(0);
 
