@@ -79,3 +79,18 @@ describe('scopeShops', () => {
     expect(ids(scopeShops(shops, rule, stored))).toEqual(expected);
   });
 });
+
+describe('what the collaborators sheet offers each role', () => {
+  it.each`
+    stored  | listed                  | manages  | roles
+    ${'1'}  | ${'all'}                | ${true}  | ${'1,2,3,4'}
+    ${'2'}  | ${'non-administrators'} | ${false} | ${'4'}
+    ${'3'}  | ${'non-administrators'} | ${false} | ${'4'}
+    ${'4'}  | ${'non-administrators'} | ${false} | ${'4'}
+    ${'5'}  | ${'non-administrators'} | ${false} | ${'4'}
+    ${null} | ${'non-administrators'} | ${false} | ${'4'}
+  `('stored role $stored', ({ stored, listed, manages, roles }) => {
+    const rules = consoleRules(readRoleNumber(stored));
+    expect([rules.collaborators, rules.managesCollaborators, rules.roleChoices.map((choice) => choice.value).join()]).toEqual([listed, manages, roles]);
+  });
+});
