@@ -30,7 +30,7 @@ import { SHOP_OPEN_DELAY_MS, ShopNavigation } from '../../core/ui/shop-navigatio
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { UsageGuide } from '../../core/usage-guide/usage-guide.component';
 import { AlertRow, alertRows, countShopNotifications, favouriteShopIds } from './alert-rows';
-import { categoryIcons } from './category-icons';
+import { categoryIcons } from '../../core/helpers/category-icons';
 
 /** The address at which the poll acts; the page stays alive while other tabs show. */
 export const TAB1_URL = '/tabs/tab1';

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { add, chevronUp } from 'ionicons/icons';
 
 import { getIconForCategory } from '../../../core/helpers/category-icon.table';
-import { categoryIcons } from '../../../marketplace/tab1/category-icons';
+import { categoryIcons } from '../../../core/helpers/category-icons';
 import { SheetFrame } from '../../../core/ui/sheet-frame/sheet-frame.component';
 import { AdminState } from '../admin.state';
 import { CatalogActions } from '../catalog-actions';

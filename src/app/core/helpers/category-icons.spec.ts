@@ -1,4 +1,4 @@
-import { DEFAULT_CATEGORY_ICON, categoryIconTable } from '../../core/helpers/category-icon.table';
+import { DEFAULT_CATEGORY_ICON, categoryIconTable } from './category-icon.table';
 import { categoryIcons } from './category-icons';
 
 describe('category row icons', () => {
