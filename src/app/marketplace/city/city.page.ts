@@ -18,6 +18,7 @@ import { MessageAlerts } from '../../core/ui/message-alerts';
 import { injectPopoverDismissal } from '../../core/ui/popover-dismissal';
 import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
 import { SheetFrame } from '../../core/ui/sheet-frame/sheet-frame.component';
+import { TallSheet } from '../../core/ui/sheet-frame/tall-sheet.directive';
 import { SHOP_OPEN_DELAY_MS, ShopNavigation } from '../../core/ui/shop-navigation';
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { heartOutlineMask } from './heart-glyph';
@@ -43,6 +44,7 @@ export const POSITION_FAILED = 'Veuillez allumer votre localisation';
     CityChoice,
     PullRefreshBlock,
     SheetFrame,
+    TallSheet,
   ],
   templateUrl: './city.page.html',
   styleUrl: './city.page.scss',

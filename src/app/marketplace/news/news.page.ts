@@ -14,6 +14,7 @@ import { LoadingTexts } from '../../core/ui/loading-texts';
 import { injectPopoverDismissal } from '../../core/ui/popover-dismissal';
 import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
 import { SheetFrame } from '../../core/ui/sheet-frame/sheet-frame.component';
+import { TallSheet } from '../../core/ui/sheet-frame/tall-sheet.directive';
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { injectTicker } from '../../core/ui/ticker';
 import { CityChoice } from '../city-choice/city-choice.component';
@@ -30,7 +31,7 @@ export interface EventCard {
 /** The events screen: the cities, then a sheet of one city's events with live countdowns. */
 @Component({
   selector: 'app-news',
-  imports: [IonContent, IonModal, HeaderMenu, CityChoice, PullRefreshBlock, SheetFrame],
+  imports: [IonContent, IonModal, HeaderMenu, CityChoice, PullRefreshBlock, SheetFrame, TallSheet],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { chatboxEllipses, checkmarkCircle, personAdd, search } from 'ionicons/icons';
 
 import { SheetFrame } from '../../core/ui/sheet-frame/sheet-frame.component';
+import { TallSheet } from '../../core/ui/sheet-frame/tall-sheet.directive';
 import { memberAvatar } from './chat-rules';
 import { ChatStore, type ContactsTab } from './chat.store';
 
@@ -25,7 +26,7 @@ interface ContactsTabView {
 /** The contacts sheet: friends, invitations received and suggested members. */
 @Component({
   selector: 'app-contacts-sheet',
-  imports: [IonModal, IonIcon, IonInput, IonInfiniteScroll, IonInfiniteScrollContent, SheetFrame],
+  imports: [IonModal, IonIcon, IonInput, IonInfiniteScroll, IonInfiniteScrollContent, SheetFrame, TallSheet],
   templateUrl: './contacts-sheet.component.html',
   styleUrl: './contacts-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

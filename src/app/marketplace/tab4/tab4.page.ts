@@ -27,6 +27,7 @@ import { LoadingTexts } from '../../core/ui/loading-texts';
 import { MessageAlerts } from '../../core/ui/message-alerts';
 import { PullRefreshBlock } from '../../core/ui/pull-refresh/pull-refresh-block.component';
 import { SheetFrame } from '../../core/ui/sheet-frame/sheet-frame.component';
+import { TallSheet } from '../../core/ui/sheet-frame/tall-sheet.directive';
 import { ShopNavigation } from '../../core/ui/shop-navigation';
 import { StartupLoad, load } from '../../core/ui/startup-load';
 import { FeedLikes } from './feed-likes';
@@ -64,6 +65,7 @@ interface CommentRow {
     HeaderMenu,
     PullRefreshBlock,
     SheetFrame,
+    TallSheet,
   ],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
