@@ -61,7 +61,7 @@ import { ZonesSheet } from './sheets/zones-sheet.component';
     BroadcastsSheet,
   ],
   templateUrl: './admin.page.html',
-  styleUrl: './admin.page.scss',
+  styleUrls: ['./admin.page.scss', './sheets/shop-rows.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The framework does not provide it at the root; the top-most popover is the application's all the same.
   providers: [AdminState, AdminLoaders, EnterpriseActions, AccountActions, CatalogActions, EventActions, BroadcastActions, PopoverController],
