@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -27,7 +26,6 @@ import { QrScanFlow } from './qr-scan-flow';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonIcon,
     PullRefreshBlock,
     MemberProfileComponent,
     BackOfficeProfileComponent,
