@@ -2,7 +2,7 @@ import { expect, test } from '../fixtures/app-test';
 import { readTopAlert, tapAlertButton, topAlertLocator } from '../fixtures/alerts';
 import type { Fault } from '../fixtures/standin-client';
 import { signInAsBackOffice, signInAsMember, storeLoginState } from '../fixtures/login-state';
-import { infoLines, openFab, screenRequests, shopPage, shopShown } from './shop-helpers';
+import { infoLines, openFab, screenRequests, shopPage, startLoadsSorted, shopShown } from './shop-helpers';
 
 const SHOP = 'Maquis Chez Rachida';
 
@@ -92,8 +92,8 @@ test.describe('a start load that fails', () => {
     expect((await readTopAlert(page)).message).toBe('Entreprise introuvable.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(shopPage(page).locator('.info-line')).toHaveCount(0);
-    // The four loads go out together, in any order, and no favourite check follows.
-    expect((await screenRequests(standin)).sort()).toEqual([
+    // No favourite check follows the four loads.
+    expect(startLoadsSorted(await screenRequests(standin))).toEqual([
       'GET /api/get-shop?query=9999',
       'GET /api/htags/9999',
       'GET /api/produits-list?query=9999',

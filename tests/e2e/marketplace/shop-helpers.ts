@@ -35,6 +35,27 @@ export async function shopShown(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+const START_LOAD = /^GET \/api\/(get-shop|produits-list|profil|htags)\b/;
+
+/**
+ * `sent` with each run of the screen's start loads sorted: the four go out together and
+ * reach the service in any order, while everything else keeps its order.
+ */
+export function startLoadsSorted(sent: string[]): string[] {
+  const out: string[] = [];
+  let run: string[] = [];
+  for (const request of [...sent, '']) {
+    if (START_LOAD.test(request)) {
+      run.push(request);
+      continue;
+    }
+    out.push(...run.sort());
+    run = [];
+    if (request !== '') out.push(request);
+  }
+  return out;
+}
+
 /** The requests of the screen, in order, as "METHOD path?query". */
 export async function screenRequests(standin: StandinClient): Promise<string[]> {
   const all = await standin.requests();

@@ -9,6 +9,7 @@ import {
   partsOf,
   productSheet,
   screenRequests,
+  startLoadsSorted,
   shopPage,
   shopShown,
   visibilitySheet,
@@ -243,11 +244,11 @@ test.describe('products', () => {
     expect(await screenRequests(standin)).toEqual([`DELETE /api/delete-produit/${productId}`, 'GET /api/produits-list?query=1']);
     await standin.clearRequests();
     await tapAlertButton(page, 'OK');
-    await expect.poll(() => screenRequests(standin)).toEqual([
+    await expect.poll(async () => startLoadsSorted(await screenRequests(standin))).toEqual([
       'GET /api/get-shop?query=1',
+      'GET /api/htags/1',
       'GET /api/produits-list?query=1',
       'GET /api/profil?query=1',
-      'GET /api/htags/1',
       'POST /api/favori/1/1',
     ]);
     await expect(shopPage(page).locator(`.product-card[data-product-id="${productId}"]`)).toHaveCount(0);

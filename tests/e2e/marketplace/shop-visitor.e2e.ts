@@ -8,6 +8,7 @@ import {
   outgoingLinks,
   recordOutgoingLinks,
   screenRequests,
+  startLoadsSorted,
   shopPage,
   shopShown,
 } from './shop-helpers';
@@ -37,16 +38,14 @@ test.describe('a member who is not the owner', () => {
     const waiting = (await standin.requests()).filter((r) => !r.path.startsWith('/api/info-count'));
     expect(waiting.every((r) => r.reply === null)).toBe(true);
     await shopShown(page, 'Maquis Chez Rachida');
-    // The four loads go out together, in any order; the favourite check comes after them.
-    await expect.poll(async () => (await screenRequests(standin)).length).toBe(5);
-    const sent = await screenRequests(standin);
-    expect(sent.slice(0, 4).sort()).toEqual([
+    // The favourite check comes after the four loads.
+    await expect.poll(async () => startLoadsSorted(await screenRequests(standin))).toEqual([
       'GET /api/get-shop?query=1',
       'GET /api/htags/1',
       'GET /api/produits-list?query=1',
       'GET /api/profil?query=3',
+      'POST /api/favori/3/1',
     ]);
-    expect(sent[4]).toBe('POST /api/favori/3/1');
     const favori = await standin.requestsTo('POST', '/api/favori/3/1');
     expect(favori[0].json).toEqual({});
     const getShop = await standin.requestsTo('GET', '/api/get-shop');
